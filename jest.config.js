@@ -1,0 +1,10 @@
+// Unit and integration tests (jest-expo). Browser journeys live in e2e/ and run with jest.e2e.config.js.
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|react-native-reanimated|react-native-worklets|react-native-notifier|react-native-youtube-iframe|react-native-reanimated-carousel|countries-list)',
+  ],
+};

@@ -1,0 +1,28 @@
+/** The app's palette: every fixed colour of the screens comes from here. */
+
+export const blackColors = '#000000';
+export const blackColorsSmall = '#393939';
+export const blackColorsSmalls = '#272626';
+export const whileColors = '#FFFFFF';
+export const whileColorsNotFull = '#CCCBCB';
+export const greyColors = '#606162';
+export const greyColorsSmall = '#A9AAAC';
+export const redColors = '#FF0909';
+export const redColor = '#A70202';
+export const yellColorsSmall = '#C2A41D';
+export const blueColors = '#035CB0';
+
+/** Picks the dark or the light colour of a pair by the current theme's brightness. */
+export function byBrightness(dark: boolean, darkColor: string, lightColor: string): string {
+  return dark ? darkColor : lightColor;
+}
+
+/** Background of bars, cards, sections and pages. */
+export function surfaceColor(dark: boolean): string {
+  return dark ? blackColorsSmalls : whileColors;
+}
+
+/** Background of bottom sheets. */
+export function sheetColor(dark: boolean): string {
+  return dark ? blackColorsSmall : whileColors;
+}

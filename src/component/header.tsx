@@ -1,0 +1,49 @@
+/** The slim bar at the top of the video pages: a back control and a decorative trailing icon. */
+import { Pressable, View } from 'react-native';
+
+import { goBack } from '@/platform/navigation';
+import { useAppTheme } from '@/platform/theme';
+
+import { blackColors, surfaceColor, whileColorsNotFull } from './colors';
+import { TintedIcon, svgImages } from './svg_image';
+import { toolkitIcons } from './svg_assets';
+
+/** 80 high, theme-coloured; back goes through the app's one go-back rule. */
+export function HeaderClass() {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="header-bar"
+      style={{
+        width: '100%',
+        height: 80,
+        backgroundColor: surfaceColor(theme.dark),
+        paddingLeft: 10,
+        paddingTop: 30,
+        paddingRight: 20,
+        paddingBottom: 0,
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+      }}
+    >
+      <Pressable
+        testID="header-back"
+        accessibilityRole="button"
+        accessibilityLabel="ថយក្រោយ"
+        onPress={() => goBack()}
+        hitSlop={8}
+        android_ripple={{ borderless: true, radius: 24 }}
+        style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <TintedIcon
+          source={toolkitIcons.back}
+          width={24}
+          height={24}
+          tint={theme.dark ? whileColorsNotFull : blackColors}
+        />
+      </Pressable>
+      {svgImages(theme)}
+    </View>
+  );
+}

@@ -1,0 +1,46 @@
+/** The four text helpers: every text of the screens is drawn through one of them. */
+import type { ReactElement } from 'react';
+import { Text, type TextStyle } from 'react-native';
+
+import { KHMER_LINE_HEIGHT } from '@/platform/fonts';
+import type { AppTheme } from '@/platform/theme';
+
+import { blackColors, greyColorsSmall, whileColorsNotFull } from './colors';
+
+function sized(theme: AppTheme, size: number): TextStyle {
+  // Replacing the size keeps the headline's line-height ratio, as a copied style with a new size does.
+  return { ...theme.headlineSmall, fontSize: size, lineHeight: size * KHMER_LINE_HEIGHT };
+}
+
+/** The theme's headline-small style at `size`, in the theme's text colour. */
+export function textstype(text: string, theme: AppTheme, size: number): ReactElement {
+  return <Text style={sized(theme, size)}>{text}</Text>;
+}
+
+/** Like `textstype`, bold (the bold font file, so the glyphs are real bold). */
+export function textstypeBold(text: string, theme: AppTheme, size: number): ReactElement {
+  return <Text style={[sized(theme, size), { fontFamily: theme.fonts.bold }]}>{text}</Text>;
+}
+
+/** Secondary text: headline-small at `size`, medium grey in a dark theme, black in a light one. */
+export function textstypeSmallColors(text: string, theme: AppTheme, size: number): ReactElement {
+  return (
+    <Text style={[sized(theme, size), { color: theme.dark ? greyColorsSmall : blackColors }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** Description text: the default body style at size 13, off-white in a dark theme, black in a light one. */
+export function textstypeNotFull(text: string, theme: AppTheme): ReactElement {
+  return (
+    <Text
+      style={[
+        theme.bodyMedium,
+        { fontSize: 13, lineHeight: 13 * KHMER_LINE_HEIGHT, color: theme.dark ? whileColorsNotFull : blackColors },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,41 @@
+/** The root of the app: fonts, theme, the page stack and the top-notification host. */
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { View, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeController } from '@/component/theme';
+import { FirstPage } from '@/page/FirstPage';
+import { appFonts } from '@/platform/fonts';
+import { AppNavigator } from '@/platform/navigation';
+import { NotificationHost } from '@/platform/NotificationHost';
+import { putLazy } from '@/platform/registry';
+import { ThemeProvider, resolveTheme } from '@/platform/theme';
+
+/** Registers the one ThemeController and builds the app with the theme its mode resolves to. */
+export const MyApp = observer(function MyApp() {
+  const themeController = putLazy(ThemeController, () => new ThemeController());
+  const deviceScheme = useColorScheme();
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const theme = resolveTheme(themeController.themeMode, deviceScheme);
+
+  // Until the Khmer font is in, text would draw in a fallback font (boxes where there is no Khmer
+  // font at all): show the bare background for that moment instead.
+  if (!fontsLoaded && !fontError) {
+    return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+  }
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <SafeAreaProvider>
+        <ThemeProvider theme={theme}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <AppNavigator firstPage={FirstPage} theme={theme} />
+          <NotificationHost />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});

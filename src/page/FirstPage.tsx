@@ -1,0 +1,111 @@
+/** The main page: the selected tab's screen above a two-item bottom navigation bar. */
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { blackColors, whileColors } from '@/component/colors';
+import { TintedIcon } from '@/component/svg_image';
+import { svgAsset } from '@/component/svg_assets';
+import { ThemeController } from '@/component/theme';
+import { find } from '@/platform/registry';
+import { useAppTheme } from '@/platform/theme';
+
+import { AccountTab, HomeTab } from './tabs';
+
+interface TabItem {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  testID: string;
+}
+
+const tabItems: readonly TabItem[] = [
+  { label: 'ទំព័រដើម', icon: 'home.svg', selectedIcon: 'home_fill.svg', testID: 'tab-home' },
+  { label: 'គណនី', icon: 'account.svg', selectedIcon: 'account_fill.svg', testID: 'tab-account' },
+];
+
+// Only the selected tab exists: switching discards the other tab's screen and its state.
+const tabBodies: readonly (() => ReactElement)[] = [() => <HomeTab />, () => <AccountTab />];
+
+/** The root page of the stack; every other page is pushed above it. */
+export function FirstPage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.body}>{tabBodies[selectedIndex]()}</View>
+      <BottomBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+    </View>
+  );
+}
+
+interface BottomBarProps {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+/**
+ * The bottom bar, bound to the registered ThemeController (it only looks it up) so that it is
+ * redrawn with the app's theme.
+ */
+const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
+  // Reading the mode subscribes the bar to theme changes; the colours come from the resolved theme.
+  void find(ThemeController)?.themeMode;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const ink = theme.dark ? whileColors : blackColors;
+  const unselectedLabel = theme.dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.54)';
+  return (
+    <View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.surface, borderTopColor: ink, paddingBottom: insets.bottom },
+      ]}
+    >
+      {tabItems.map((item, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={item.testID}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={item.label}
+            onPress={() => onSelect(index)}
+            android_ripple={{ borderless: true }}
+            style={styles.item}
+          >
+            <TintedIcon
+              source={svgAsset(selected ? item.selectedIcon : item.icon)}
+              width={24}
+              height={24}
+              tint={ink}
+              testID={`${item.testID}-icon:${selected ? item.selectedIcon : item.icon}`}
+            />
+            <Text
+              numberOfLines={1}
+              style={
+                selected
+                  ? [styles.label, { fontSize: 15, fontFamily: theme.fonts.bold, color: ink }]
+                  : [styles.label, { fontSize: 12, fontFamily: theme.fonts.regular, color: unselectedLabel }]
+              }
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  bar: { flexDirection: 'row', borderTopWidth: 1 },
+  item: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' },
+  label: { lineHeight: 24, marginTop: 2 },
+});
