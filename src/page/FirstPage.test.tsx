@@ -1,0 +1,78 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, processColor } from 'react-native';
+
+import { ThemeController } from '@/component/theme';
+import { put, resetRegistry } from '@/platform/registry';
+import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
+
+import { FirstPage } from './FirstPage';
+
+function renderPage(theme: AppTheme) {
+  return render(
+    <ThemeProvider theme={theme}>
+      <FirstPage />
+    </ThemeProvider>,
+  );
+}
+
+// expo-image hands its tint to the native view as a processed colour number.
+function tint(testID: string): unknown {
+  return screen.getByTestId(testID).props.tintColor;
+}
+const ink = (color: string) => processColor(color);
+
+beforeEach(() => {
+  resetRegistry();
+  put(new ThemeController());
+});
+
+describe('FirstPage bottom bar', () => {
+  it('starts on the home tab with the filled home icon and the outline account icon', () => {
+    renderPage(lightTheme);
+    expect(screen.getByTestId('home-tab-body')).toBeTruthy();
+    expect(screen.queryByTestId('account-tab-body')).toBeNull();
+    expect(screen.getByTestId('tab-home-icon:home_fill.svg')).toBeTruthy();
+    expect(screen.getByTestId('tab-account-icon:account.svg')).toBeTruthy();
+  });
+
+  it('switches tabs: only the selected body exists, icons and bold label follow', () => {
+    renderPage(lightTheme);
+    fireEvent.press(screen.getByTestId('tab-account'));
+    expect(screen.getByTestId('account-tab-body')).toBeTruthy();
+    expect(screen.queryByTestId('home-tab-body')).toBeNull();
+    expect(screen.getByTestId('tab-account-icon:account_fill.svg')).toBeTruthy();
+    expect(screen.getByTestId('tab-home-icon:home.svg')).toBeTruthy();
+    const selectedLabel = StyleSheet.flatten(within(screen.getByTestId('tab-account')).getByText('គណនី').props.style);
+    expect(selectedLabel).toMatchObject({ fontSize: 15, fontFamily: 'NotoSansKhmer_700Bold', color: '#000000' });
+    const unselected = StyleSheet.flatten(within(screen.getByTestId('tab-home')).getByText('ទំព័រដើម').props.style);
+    expect(unselected.fontFamily).toBe('NotoSansKhmer_400Regular');
+    // Tapping the selected tab again changes nothing visible.
+    fireEvent.press(screen.getByTestId('tab-account'));
+    expect(screen.getByTestId('account-tab-body')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', lightTheme, '#000000'],
+    ['dark', darkTheme, '#FFFFFF'],
+  ])('tints icons, the selected label and the top line by the %s theme', (_name, theme, color) => {
+    renderPage(theme);
+    expect(tint('tab-home-icon:home_fill.svg')).toBe(ink(color));
+    expect(tint('tab-account-icon:account.svg')).toBe(ink(color));
+    const bar = StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style);
+    expect(bar.borderTopColor).toBe(color);
+    const selectedLabel = StyleSheet.flatten(within(screen.getByTestId('tab-home')).getByText('ទំព័រដើម').props.style);
+    expect(selectedLabel.color).toBe(color);
+  });
+
+  it('keeps the selected tab when the theme changes', () => {
+    const view = renderPage(lightTheme);
+    fireEvent.press(screen.getByTestId('tab-account'));
+    view.rerender(
+      <ThemeProvider theme={darkTheme}>
+        <FirstPage />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('account-tab-body')).toBeTruthy();
+    expect(tint('tab-account-icon:account_fill.svg')).toBe(ink('#FFFFFF'));
+  });
+});

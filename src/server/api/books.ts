@@ -1,0 +1,141 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Controller } from '@/platform/registry';
+import { booksRequestUrl, configuredCatalogueUrl, parseHttpAddress } from '@/server/api/catalogue_config';
+
+/** One element of the catalogue's JSON array, as decoded; only its "url" member is ever read. */
+export type CatalogueEntry = unknown;
+
+/** Why a book list request stored nothing. Every kind is handled the same way: silently. */
+export type CatalogueFailure =
+  | { kind: 'bad-setting' }
+  | { kind: 'network' }
+  | { kind: 'status'; status: number }
+  | { kind: 'not-json' }
+  | { kind: 'not-array' };
+
+type Outcome = { ok: true; entries: readonly CatalogueEntry[] } | { ok: false; failure: CatalogueFailure };
+
+/** How a `Books` is made; the app passes nothing and gets the configured catalogue. */
+export interface BooksOptions {
+  /** The catalogue server's address ("https://host[:port]"); defaults to the app's setting. */
+  baseUrl?: string;
+}
+
+const JSON_TYPE = /^(?:application\/json|text\/json|[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json)$/;
+
+function isJsonContentType(header: string | null): boolean {
+  if (header === null) return false;
+  const mediaType = header.split(';', 1)[0].trim().toLowerCase();
+  return JSON_TYPE.test(mediaType);
+}
+
+function discardBody(response: Response): void {
+  // React Native's fetch has no body stream; Node's keeps the connection busy until it is read.
+  response.body?.cancel().catch(() => undefined);
+}
+
+/**
+ * The cover address of the catalogue entry at `index`, or undefined when there is none to show: no
+ * entry there, an entry that is not an object, or a "url" that is not an absolute http(s) address.
+ * The home screen shows its placeholder for undefined, so no other kind of address reaches an image.
+ */
+export function coverUrlAt(list: readonly CatalogueEntry[], index: number): string | undefined {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return undefined;
+  const entry = list[index];
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
+  const url: unknown = (entry as Record<string, unknown>).url;
+  return typeof url === 'string' && parseHttpAddress(url) !== undefined ? url : undefined;
+}
+
+/**
+ * Fetches the book catalogue once per registered instance and keeps the decoded list observable.
+ * Failures of any kind leave the list as it was and show nothing; `isLoading` is cleared when the
+ * request ends, however it ends.
+ */
+export class Books implements Controller {
+  /** The decoded array of the last successful fetch; replaced whole, never edited or cleared. */
+  listBookApi: readonly CatalogueEntry[] = [];
+  /** True while a book list request is in flight. */
+  isLoading = false;
+  /** Why the last request stored nothing, for debugging; never shown to the user. */
+  lastFailure: CatalogueFailure | undefined = undefined;
+
+  private readonly requestUrl: string | undefined;
+  private readonly aborter = new AbortController();
+  private pending = 0;
+
+  constructor(options: BooksOptions = {}) {
+    this.requestUrl = booksRequestUrl(options.baseUrl ?? configuredCatalogueUrl());
+    // `ref`: the list is replaced whole, and wrapping thousands of entries in observables buys nothing.
+    makeObservable(this, { listBookApi: observableRef, isLoading: observable });
+  }
+
+  /** Registry start hook: asks for the catalogue without waiting, so `isLoading` is already set. */
+  onStart(): void {
+    void this.listBooks();
+  }
+
+  /** Registry close hook: a removed controller gives up its request. */
+  onClose(): void {
+    this.aborter.abort();
+  }
+
+  /** Requests the book list and stores it when the server answers 200 with a JSON array. */
+  async listBooks(): Promise<void> {
+    this.setPending(+1);
+    try {
+      const outcome = await this.request();
+      if (outcome.ok) {
+        runInAction(() => {
+          this.listBookApi = outcome.entries;
+        });
+        this.lastFailure = undefined;
+      } else {
+        this.fail(outcome.failure);
+      }
+    } finally {
+      this.setPending(-1);
+    }
+  }
+
+  private setPending(delta: number): void {
+    this.pending += delta;
+    runInAction(() => {
+      this.isLoading = this.pending > 0;
+    });
+  }
+
+  // The one place failures go. Showing nothing is deliberate: the grid's placeholders say enough.
+  private fail(failure: CatalogueFailure): void {
+    this.lastFailure = failure;
+  }
+
+  private async request(): Promise<Outcome> {
+    if (this.requestUrl === undefined) return { ok: false, failure: { kind: 'bad-setting' } };
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(this.requestUrl, { method: 'GET', signal: this.aborter.signal });
+      if (response.status !== 200) {
+        discardBody(response);
+        return { ok: false, failure: { kind: 'status', status: response.status } };
+      }
+      if (!isJsonContentType(response.headers.get('content-type'))) {
+        discardBody(response);
+        return { ok: false, failure: { kind: 'not-json' } };
+      }
+      text = await response.text();
+    } catch {
+      return { ok: false, failure: { kind: 'network' } };
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return { ok: false, failure: { kind: 'not-json' } };
+    }
+    if (!Array.isArray(body)) return { ok: false, failure: { kind: 'not-array' } };
+    return { ok: true, entries: Object.freeze(body) };
+  }
+}
