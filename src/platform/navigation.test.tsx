@@ -142,7 +142,7 @@ describe('navigation', () => {
   });
 
   it("follows the same rule for Android's back button, which never leaves the app from the main page", async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: ((event: never) => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       listeners.push(listener);
       return { remove: jest.fn() };
@@ -153,7 +153,7 @@ describe('navigation', () => {
       renderApp();
       fireEvent.press(await screen.findByTestId('open'));
       await screen.findByText('detail one started 1');
-      const press = () => listeners[listeners.length - 1]();
+      const press = () => listeners[listeners.length - 1](undefined as never);
       show(request);
       let consumed: boolean | null | undefined;
       await act(async () => {
