@@ -62,5 +62,5 @@ export async function startDistServer({ root, port = 0 } = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.argv[2] ?? 8080);
-  startDistServer({ port }).then(({ url }) => console.log(`Serving dist/ at ${url}`));
+  startDistServer({ port, root: process.argv[3] }).then(({ url }) => console.log(`Serving dist/ at ${url}`));
 }

@@ -11,7 +11,8 @@ import { ThemeController } from '@/component/theme';
 import { find } from '@/platform/registry';
 import { useAppTheme } from '@/platform/theme';
 
-import { AccountTab, HomeTab } from './tabs';
+import { AccountScreen } from './Account/account';
+import { HomeScreen } from './component/homepage/HomePage';
 
 interface TabItem {
   label: string;
@@ -26,7 +27,7 @@ const tabItems: readonly TabItem[] = [
 ];
 
 // Only the selected tab exists: switching discards the other tab's screen and its state.
-const tabBodies: readonly (() => ReactElement)[] = [() => <HomeTab />, () => <AccountTab />];
+const tabBodies: readonly (() => ReactElement)[] = [() => <HomeScreen />, () => <AccountScreen />];
 
 /** The root page of the stack; every other page is pushed above it. */
 export function FirstPage() {
