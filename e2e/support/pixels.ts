@@ -12,13 +12,15 @@ export interface InkStats {
 /** Counts near-black and near-white pixels in a screenshot of `target`. */
 export async function inkStats(page: Page, target: Locator): Promise<InkStats> {
   const png = (await target.screenshot()).toString('base64');
-  return page.evaluate(async (data) => {
-    const blob = await (await fetch(`data:image/png;base64,${data}`)).blob();
+  // Written as source text: the test files are transpiled, and helpers that Babel would add do not
+  // exist inside the page.
+  return page.evaluate(`(async () => {
+    const blob = await (await fetch('data:image/png;base64,${png}')).blob();
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d')!;
+    const ctx = canvas.getContext('2d');
     ctx.drawImage(bitmap, 0, 0);
-    const { data: px } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
     let dark = 0;
     let light = 0;
     for (let i = 0; i < px.length; i += 4) {
@@ -27,12 +29,12 @@ export async function inkStats(page: Page, target: Locator): Promise<InkStats> {
       else if (lum > 215) light += 1;
     }
     return { dark, light, total: px.length / 4 };
-  }, png);
+  })()`);
 }
 
 /** The CSS colour of an element's computed style property. */
 export function cssOf(target: Locator, property: string): Promise<string> {
-  return target.evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
+  return target.evaluate(new Function('el', 'prop', 'return getComputedStyle(el).getPropertyValue(prop);') as (el: Element, prop: string) => string, property);
 }
 
 /** Polls `read` until `accept` holds or the time runs out; returns the last value read. */

@@ -16,10 +16,12 @@ export type CatalogueFailure =
 
 type Outcome = { ok: true; entries: readonly CatalogueEntry[] } | { ok: false; failure: CatalogueFailure };
 
-/** How a `Books` is made; the app passes nothing and gets the configured catalogue. */
+/** How a `Books` is made; the app passes nothing and gets the configured catalogue and client. */
 export interface BooksOptions {
   /** The catalogue server's address ("https://host[:port]"); defaults to the app's setting. */
   baseUrl?: string;
+  /** The HTTP client; defaults to the platform's global `fetch`, looked up when a request starts. */
+  fetch?: typeof fetch;
 }
 
 const JSON_TYPE = /^(?:application\/json|text\/json|[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json)$/;
@@ -62,11 +64,13 @@ export class Books implements Controller {
   lastFailure: CatalogueFailure | undefined = undefined;
 
   private readonly requestUrl: string | undefined;
+  private readonly http: typeof fetch;
   private readonly aborter = new AbortController();
   private pending = 0;
 
   constructor(options: BooksOptions = {}) {
     this.requestUrl = booksRequestUrl(options.baseUrl ?? configuredCatalogueUrl());
+    this.http = options.fetch ?? ((input, init) => fetch(input, init));
     // `ref`: the list is replaced whole, and wrapping thousands of entries in observables buys nothing.
     makeObservable(this, { listBookApi: observableRef, isLoading: observable });
   }
@@ -116,7 +120,7 @@ export class Books implements Controller {
     let response: Response;
     let text: string;
     try {
-      response = await fetch(this.requestUrl, { method: 'GET', signal: this.aborter.signal });
+      response = await this.http(this.requestUrl, { method: 'GET', signal: this.aborter.signal });
       if (response.status !== 200) {
         discardBody(response);
         return { ok: false, failure: { kind: 'status', status: response.status } };

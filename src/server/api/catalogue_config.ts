@@ -8,8 +8,8 @@
  * the book list then fails quietly like any transport failure, and the home screen keeps its
  * placeholders.
  *
- * Addresses are checked by our own strict parser rather than `URL`: React Native's `URL` does not
- * validate anything, so it cannot be the gate in front of the image view.
+ * Addresses are checked by our own strict parser rather than `URL`, so the verdict is the same on
+ * every platform whichever `URL` the runtime carries (React Native's own one validates nothing).
  */
 
 /** The catalogue server used when the environment names none. */

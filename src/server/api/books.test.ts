@@ -1,0 +1,353 @@
+/** @jest-environment node */
+// Books talks to a real HTTP server on 127.0.0.1, started by each test with the answer under test.
+import { createServer, type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { when } from 'mobx';
+
+import { put, putLazy, resetRegistry } from '@/platform/registry';
+import { BOOKS_PATH } from '@/server/api/catalogue_config';
+import { Books, coverUrlAt, type CatalogueEntry, type CatalogueFailure } from '@/server/api/books';
+
+// jest-expo installs Expo's native `fetch` as the global one, and it has no native module under Jest.
+// Expo keeps the runtime's own client (Node's fetch) aside on the global object; Books is handed that,
+// so every request below is real HTTP to 127.0.0.1.
+const nodeFetch = (() => {
+  const g = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
+  const found = g.originalFetch ?? g.originalfetch;
+  if (typeof found !== 'function') throw new Error("Node's own fetch is not reachable in this Jest setup");
+  return found;
+})();
+
+/** A Books that talks to `baseUrl` through Node's HTTP client. */
+const booksAt = (baseUrl: string) => new Books({ baseUrl, fetch: nodeFetch });
+
+interface TestServer {
+  baseUrl: string;
+  /** Requests seen, with their method and path. */
+  requests: { method: string; url: string }[];
+  close(): Promise<void>;
+}
+
+const open: TestServer[] = [];
+
+async function serve(handler: RequestListener): Promise<TestServer> {
+  const requests: TestServer['requests'] = [];
+  const server = createServer((req, res) => {
+    requests.push({ method: req.method ?? '', url: req.url ?? '' });
+    handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const handle: TestServer = {
+    baseUrl: `http://127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+  open.push(handle);
+  return handle;
+}
+
+function reply(status: number, contentType: string | undefined, body: string): RequestListener {
+  return (_req, res) => {
+    res.writeHead(status, contentType === undefined ? {} : { 'Content-Type': contentType });
+    res.end(body);
+  };
+}
+
+const json = (value: unknown, status = 200, type = 'application/json') => reply(status, type, JSON.stringify(value));
+
+const sixBooks = Array.from({ length: 6 }, (_, i) => ({
+  id: i + 1,
+  title: `book ${i + 1}`,
+  url: `https://covers.example.org/book${i + 1}.jpg`,
+}));
+
+const coversOf = (list: readonly CatalogueEntry[], count = 6) =>
+  Array.from({ length: count }, (_, i) => coverUrlAt(list, i));
+
+afterEach(async () => {
+  resetRegistry();
+  await Promise.all(open.splice(0).map((s) => s.close()));
+});
+
+describe('Books.listBooks against a local catalogue server', () => {
+  interface Case {
+    name: string;
+    handler: RequestListener;
+    /** Length of listBookApi afterwards. */
+    stored: number;
+    failure: CatalogueFailure | undefined;
+    /** coverUrlAt for cells 0..5 afterwards. */
+    covers: (string | undefined)[];
+  }
+  const none = Array<undefined>(6).fill(undefined);
+
+  const cases: Case[] = [
+    {
+      name: '200 with six objects holding "url"',
+      handler: json(sixBooks),
+      stored: 6,
+      failure: undefined,
+      covers: sixBooks.map((b) => b.url),
+    },
+    {
+      name: '200 with a JSON type that has parameters',
+      handler: json(sixBooks, 200, 'application/json; charset=utf-8'),
+      stored: 6,
+      failure: undefined,
+      covers: sixBooks.map((b) => b.url),
+    },
+    { name: '200 as text/json', handler: json(sixBooks, 200, 'text/json'), stored: 6, failure: undefined, covers: sixBooks.map((b) => b.url) },
+    {
+      name: '200 as a +json type',
+      handler: json(sixBooks, 200, 'application/vnd.catalogue+json;charset=UTF-8'),
+      stored: 6,
+      failure: undefined,
+      covers: sixBooks.map((b) => b.url),
+    },
+    { name: '200 with an empty array', handler: json([]), stored: 0, failure: undefined, covers: none },
+    { name: '200 with a JSON object', handler: json({ books: sixBooks }), stored: 0, failure: { kind: 'not-array' }, covers: none },
+    { name: '200 with JSON null', handler: reply(200, 'application/json', 'null'), stored: 0, failure: { kind: 'not-array' }, covers: none },
+    { name: '404', handler: json({ error: 'not found' }, 404), stored: 0, failure: { kind: 'status', status: 404 }, covers: none },
+    { name: '500', handler: reply(500, 'text/plain', 'boom'), stored: 0, failure: { kind: 'status', status: 500 }, covers: none },
+    { name: '201 with a good array', handler: json(sixBooks, 201), stored: 0, failure: { kind: 'status', status: 201 }, covers: none },
+    {
+      name: '200 with an HTML page',
+      handler: reply(200, 'text/html; charset=utf-8', '<!doctype html><html><body>Sign in</body></html>'),
+      stored: 0,
+      failure: { kind: 'not-json' },
+      covers: none,
+    },
+    {
+      name: '200 with a JSON array declared as text/plain',
+      handler: json(sixBooks, 200, 'text/plain'),
+      stored: 0,
+      failure: { kind: 'not-json' },
+      covers: none,
+    },
+    { name: '200 with no content type', handler: reply(200, undefined, JSON.stringify(sixBooks)), stored: 0, failure: { kind: 'not-json' }, covers: none },
+    {
+      name: '200 application/json with broken JSON',
+      handler: reply(200, 'application/json', '[{"url": "https://covers.example.org/1.jpg"'),
+      stored: 0,
+      failure: { kind: 'not-json' },
+      covers: none,
+    },
+    {
+      name: '200 with an array of non-objects',
+      handler: json([1, 'https://covers.example.org/1.jpg', null, true, [{ url: 'https://covers.example.org/2.jpg' }], 0]),
+      stored: 6,
+      failure: undefined,
+      covers: none,
+    },
+    {
+      name: '200 with entries lacking a usable "url"',
+      handler: json([{}, { id: 2 }, { url: 42 }, { url: null }, { url: { href: 'https://covers.example.org/x.jpg' } }, { URL: 'https://covers.example.org/x.jpg' }]),
+      stored: 6,
+      failure: undefined,
+      covers: none,
+    },
+    {
+      name: '200 with unsafe and relative "url" values among good ones',
+      handler: json([
+        { url: 'javascript:alert(1)' },
+        { url: 'file:///data/data/app/files/Lotavi_DB.db' },
+        { url: '/covers/book3.jpg' },
+        { url: 'https://covers.example.org/book4.jpg' },
+        { url: 'data:image/png;base64,iVBORw0KGgo=' },
+        { url: 'http://127.0.0.1:8787/covers/book6.jpg' },
+      ]),
+      stored: 6,
+      failure: undefined,
+      covers: [undefined, undefined, undefined, 'https://covers.example.org/book4.jpg', undefined, 'http://127.0.0.1:8787/covers/book6.jpg'],
+    },
+    {
+      name: '200 with fewer than six entries',
+      handler: json(sixBooks.slice(0, 3)),
+      stored: 3,
+      failure: undefined,
+      covers: [...sixBooks.slice(0, 3).map((b) => b.url), undefined, undefined, undefined],
+    },
+    {
+      name: 'a connection closed halfway through the body',
+      handler: (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '5000' });
+        res.write('[{"url": "https://covers.example.org/1.jpg"},');
+        setImmediate(() => res.socket?.destroy());
+      },
+      stored: 0,
+      failure: { kind: 'network' },
+      covers: none,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ handler, stored, failure, covers }) => {
+    const server = await serve(handler);
+    const books = booksAt(server.baseUrl);
+    const done = books.listBooks();
+    expect(books.isLoading).toBe(true);
+    await expect(done).resolves.toBeUndefined();
+
+    expect(books.isLoading).toBe(false);
+    expect(books.listBookApi).toHaveLength(stored);
+    expect(books.lastFailure).toEqual(failure);
+    expect(coversOf(books.listBookApi)).toEqual(covers);
+    expect(server.requests).toEqual([{ method: 'GET', url: BOOKS_PATH }]);
+  });
+
+  it('keeps the raw decoded entries, other members included', async () => {
+    const server = await serve(json(sixBooks));
+    const books = booksAt(server.baseUrl);
+    await books.listBooks();
+    expect(books.listBookApi).toEqual(sixBooks);
+  });
+
+  it('stores a 10,000-entry catalogue and reads covers anywhere in it', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i, url: `https://covers.example.org/b${i}.jpg` }));
+    const server = await serve(json(many));
+    const books = booksAt(server.baseUrl);
+    await books.listBooks();
+    expect(books.isLoading).toBe(false);
+    expect(books.listBookApi).toHaveLength(10_000);
+    expect(coverUrlAt(books.listBookApi, 0)).toBe('https://covers.example.org/b0.jpg');
+    expect(coverUrlAt(books.listBookApi, 9_999)).toBe('https://covers.example.org/b9999.jpg');
+    expect(coverUrlAt(books.listBookApi, 10_000)).toBeUndefined();
+  });
+
+  it('fails quietly when nothing listens at the address', async () => {
+    const gone = await serve(json(sixBooks));
+    await gone.close();
+    const books = booksAt(gone.baseUrl);
+    await expect(books.listBooks()).resolves.toBeUndefined();
+    expect(books.isLoading).toBe(false);
+    expect(books.listBookApi).toEqual([]);
+    expect(books.lastFailure).toEqual({ kind: 'network' });
+  });
+
+  it.each(['http://example.org', 'ftp://127.0.0.1', 'garbage'])(
+    'sends nothing and stays empty for the unusable setting %j',
+    async (baseUrl) => {
+      const books = booksAt(baseUrl);
+      await books.listBooks();
+      expect(books.isLoading).toBe(false);
+      expect(books.listBookApi).toEqual([]);
+      expect(books.lastFailure).toEqual({ kind: 'bad-setting' });
+    },
+  );
+
+  it('keeps the last good list when a later request fails', async () => {
+    let healthy = true;
+    const server = await serve((req, res) => (healthy ? json(sixBooks) : reply(500, 'text/plain', 'down'))(req, res));
+    const books = booksAt(server.baseUrl);
+    await books.listBooks();
+    const first = books.listBookApi;
+    healthy = false;
+    await books.listBooks();
+    expect(books.listBookApi).toBe(first);
+    expect(books.lastFailure).toEqual({ kind: 'status', status: 500 });
+    expect(books.isLoading).toBe(false);
+  });
+
+  it('stays loading while the server never answers, and clears the flag once the connection drops', async () => {
+    let held: IncomingMessage | undefined;
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    const server = await serve((req, _res: ServerResponse) => {
+      held = req;
+      arrived();
+    });
+    const books = put(booksAt(server.baseUrl));
+    expect(books.isLoading).toBe(true);
+    await arrival;
+
+    // Other work goes on while the request hangs.
+    const other = await serve(json(sixBooks));
+    const second = booksAt(other.baseUrl);
+    await second.listBooks();
+    expect(second.listBookApi).toHaveLength(6);
+
+    expect(books.isLoading).toBe(true);
+    expect(books.lastFailure).toBeUndefined();
+    held!.socket.destroy();
+    await when(() => !books.isLoading);
+    expect(books.listBookApi).toEqual([]);
+    expect(books.lastFailure).toEqual({ kind: 'network' });
+  });
+
+  it('gives up a hanging request when the controller is removed from the registry', async () => {
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    const server = await serve(() => arrived());
+    const books = put(booksAt(server.baseUrl));
+    await arrival;
+    expect(books.isLoading).toBe(true);
+    resetRegistry();
+    await when(() => !books.isLoading);
+    expect(books.lastFailure).toEqual({ kind: 'network' });
+  });
+});
+
+describe('Books in the service registry', () => {
+  it('sends one request however often the home screen registers it', async () => {
+    const server = await serve(json(sixBooks));
+    const seen = new Set<Books>();
+    for (let build = 0; build < 50; build++) {
+      const books = putLazy(Books, () => booksAt(server.baseUrl));
+      seen.add(books);
+      // The first build already sees the request in flight.
+      expect(books.isLoading).toBe(true);
+    }
+    for (let build = 0; build < 50; build++) seen.add(put(booksAt(server.baseUrl)));
+    expect(seen.size).toBe(1);
+    const [books] = seen;
+    await when(() => !books.isLoading);
+    expect(books.listBookApi).toHaveLength(6);
+    for (let build = 0; build < 50; build++) putLazy(Books, () => booksAt(server.baseUrl));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('does nothing on construction: only the registered instance fetches', async () => {
+    const server = await serve(json(sixBooks));
+    const dropped = booksAt(server.baseUrl);
+    expect(dropped.isLoading).toBe(false);
+    const kept = put(booksAt(server.baseUrl));
+    expect(put(dropped)).toBe(kept);
+    await when(() => !kept.isLoading);
+    expect(server.requests).toHaveLength(1);
+    expect(dropped.listBookApi).toEqual([]);
+  });
+});
+
+describe('coverUrlAt', () => {
+  const list: CatalogueEntry[] = [
+    { url: 'https://covers.example.org/0.jpg' },
+    { url: 'javascript:alert(1)' },
+    null,
+    'https://covers.example.org/3.jpg',
+    { url: ['https://covers.example.org/4.jpg'] },
+    { url: 'http://[::1]:8787/covers/book6.jpg', title: 'x' },
+  ];
+  it.each([
+    [0, 'https://covers.example.org/0.jpg'],
+    [1, undefined],
+    [2, undefined],
+    [3, undefined],
+    [4, undefined],
+    [5, 'http://[::1]:8787/covers/book6.jpg'],
+    [6, undefined],
+    [-1, undefined],
+    [0.5, undefined],
+    [Number.NaN, undefined],
+  ])('cell %p → %p', (index, expected) => {
+    expect(coverUrlAt(list, index)).toBe(expected);
+  });
+
+  it('has nothing for an empty list', () => {
+    expect(coverUrlAt([], 0)).toBeUndefined();
+  });
+});
