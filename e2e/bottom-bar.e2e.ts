@@ -44,8 +44,10 @@ describe.each(schemes)('bottom bar on a %s device', (scheme, ink, inkKind) => {
     expect(await cssOf(account.getByText('គណនី'), 'font-family')).toContain('NotoSansKhmer_400Regular');
     await expectVisible(page.getByTestId('home-tab-body'));
     // Khmer draws in the bundled font, loaded in this page (this machine has no Khmer system font).
-    expect(await page.evaluate('document.fonts.check("16px NotoSansKhmer_700Bold", "ទំព័រដើម")')).toBe(true);
-    expect(await page.evaluate('document.fonts.check("16px NotoSansKhmer_400Regular", "គណនី")')).toBe(true);
+    const loadedFonts = await page.evaluate(
+      '[...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, ""))',
+    );
+    expect(loadedFonts).toEqual(expect.arrayContaining(['NotoSansKhmer_400Regular', 'NotoSansKhmer_700Bold']));
     await screenshot(page, `bottom-bar-home-${scheme}`);
 
     await account.click();
