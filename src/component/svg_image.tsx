@@ -60,7 +60,7 @@ export function svgImages(theme: AppTheme): ReactElement {
 /** A menu entry row: full width, 60 high, the icon at 24, a gap of 10, the label as secondary text at 18. */
 export function optionClick(icon: string, label: string, theme: AppTheme): ReactElement {
   return (
-    <View style={{ width: '100%', height: 60, flexDirection: 'row', alignItems: 'center' }}>
+    <View testID={`option:${icon}`} style={{ width: '100%', height: 60, flexDirection: 'row', alignItems: 'center' }}>
       {svgImage(icon, theme, 24, 24)}
       <View style={{ width: 10 }} />
       <View style={{ flex: 1 }}>{textstypeSmallColors(label, theme, 18)}</View>

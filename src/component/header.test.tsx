@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, processColor } from 'react-native';
+
+import { AppNavigator, navigateTo, navigationRef } from '@/platform/navigation';
+import { resetRegistry } from '@/platform/registry';
+import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
+
+import { HeaderClass } from './header';
+
+function Main() {
+  return <Text>main page</Text>;
+}
+
+function renderWithHeaderPage(theme: AppTheme) {
+  render(
+    <ThemeProvider theme={theme}>
+      <AppNavigator firstPage={Main} theme={theme} />
+    </ThemeProvider>,
+  );
+}
+
+beforeEach(() => resetRegistry());
+
+describe('HeaderClass', () => {
+  it('goes back one page, and does nothing on the only page', async () => {
+    renderWithHeaderPage(lightTheme);
+    await screen.findByText('main page');
+    act(() => navigateTo(<HeaderClass />));
+    fireEvent.press(await screen.findByTestId('header-back'));
+    await act(async () => {});
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    render(
+      <ThemeProvider theme={lightTheme}>
+        <HeaderClass />
+      </ThemeProvider>,
+    );
+    // Outside a stack with a page below, back is a harmless no-op.
+    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    expect(screen.getAllByTestId('header-bar').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['dark', darkTheme, '#272626', '#FFFFFF'],
+    ['light', lightTheme, '#FFFFFF', '#000000'],
+  ])('paints the %s theme', (_name, theme, background, trailing) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <HeaderClass />
+      </ThemeProvider>,
+    );
+    const bar = StyleSheet.flatten(screen.getByTestId('header-bar').props.style);
+    expect(bar).toMatchObject({ height: 80, backgroundColor: background, paddingLeft: 10, paddingTop: 30, paddingRight: 20 });
+    expect(screen.getByTestId('svg:wishlist.svg').props.tintColor).toBe(processColor(trailing));
+  });
+});

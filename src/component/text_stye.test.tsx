@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, View, type ReactTestInstance } from 'react-native';
+
+import { darkTheme, lightTheme } from '@/platform/theme';
+
+import { optionClick, svgImage } from './svg_image';
+import { svgAssets } from './svg_assets';
+import { textstype, textstypeBold, textstypeNotFull, textstypeSmallColors } from './text_stye';
+
+function styleOf(node: ReactTestInstance) {
+  return StyleSheet.flatten(node.props.style);
+}
+
+describe('text helpers', () => {
+  it.each([
+    ['dark', darkTheme, '#A9AAAC', '#CCCBCB'],
+    ['light', lightTheme, '#000000', '#000000'],
+  ])('draw secondary and description colours in the %s theme', (_n, theme, secondary, description) => {
+    render(
+      <View>
+        {textstypeSmallColors('ក', theme, 18)}
+        {textstypeNotFull('ខ', theme)}
+      </View>,
+    );
+    expect(styleOf(screen.getByText('ក'))).toMatchObject({ color: secondary, fontSize: 18 });
+    expect(styleOf(screen.getByText('ខ'))).toMatchObject({ color: description, fontSize: 13 });
+  });
+
+  it('keep the headline colour and family, replacing the size; bold uses the bold font file', () => {
+    render(
+      <View>
+        {textstype('ក', darkTheme, 20)}
+        {textstypeBold('ខ', darkTheme, 25)}
+      </View>,
+    );
+    expect(styleOf(screen.getByText('ក'))).toMatchObject({
+      color: darkTheme.headlineSmall.color,
+      fontFamily: 'NotoSansKhmer_400Regular',
+      fontSize: 20,
+    });
+    const bold = styleOf(screen.getByText('ខ'));
+    expect(bold).toMatchObject({ fontFamily: 'NotoSansKhmer_700Bold', fontSize: 25 });
+    // Line height grows with the size so stacked Khmer glyphs are never clipped.
+    expect(bold.lineHeight).toBeGreaterThan(25 * 1.4);
+  });
+});
+
+describe('icon helpers', () => {
+  it('load the named file from assets/svg at the requested size', () => {
+    render(svgImage('moon.svg', lightTheme, 35, 35));
+    const icon = screen.getByTestId('svg:moon.svg');
+    expect(styleOf(icon)).toMatchObject({ width: 35, height: 35 });
+    expect(svgAssets['moon.svg']).toBeDefined();
+  });
+
+  it('build a full-width 60-high option row even for a short label', () => {
+    render(optionClick('logout.svg', 'ចេញ', lightTheme));
+    const row = screen.getByTestId('option:logout.svg');
+    expect(styleOf(row)).toMatchObject({ width: '100%', height: 60, flexDirection: 'row' });
+  });
+});
