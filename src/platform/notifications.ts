@@ -68,6 +68,8 @@ export function dismissCurrent(): void {
 export function attachHost(next: NotificationHost | null): void {
   host = next;
   if (!next) {
+    // The host went away with a request on screen: it shows again when a host returns.
+    if (current && !dismissing) waiting.unshift(current);
     current = null;
     dismissing = false;
     return;

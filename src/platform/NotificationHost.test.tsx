@@ -1,0 +1,174 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { NotificationHost } from './NotificationHost';
+import {
+  dismissCurrent,
+  isActive,
+  resetNotifications,
+  show,
+  type NotificationRequest,
+} from './notifications';
+
+// The host view with the real queue, on Jest's fake clock. Jest runs as iOS, where the slides use
+// the native animation driver, and React Native's Jest mock of that driver ends every animation on
+// the next frame: these tests check when the card starts to leave and what follows, not the length
+// of the slides. The safe-area insets come from the library's Jest mock (jest.setup.js).
+
+// Long enough for a mocked native animation to report its end.
+const FRAME = 50;
+
+function request(title: string, message: string): NotificationRequest {
+  return {
+    title,
+    message,
+    durationMs: 1000,
+    titleStyle: { color: '#000000', fontSize: 13 },
+    messageStyle: { color: '#000000', fontSize: 11 },
+    iconColor: '#000000',
+    backgroundColor: '#EDEEEF',
+    padding: { left: 20, top: 15, right: 20, bottom: 10 },
+    borderRadius: 5,
+  };
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+// A one-finger touch history for the pan handlers: the finger moved from `previous` to `current`.
+function touch(previous: [number, number], current: [number, number], time: number) {
+  return {
+    nativeEvent: { pageX: current[0], pageY: current[1], timestamp: time, touches: [{}], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 200,
+          startPageY: 60,
+          startTimeStamp: 1,
+          currentPageX: current[0],
+          currentPageY: current[1],
+          currentTimeStamp: time,
+          previousPageX: previous[0],
+          previousPageY: previous[1],
+          previousTimeStamp: time - 1,
+        },
+      ],
+    },
+  };
+}
+
+// The test renderer does not run React Native's responder negotiation (fireEvent asks the responder
+// props without an event), so the drag calls the card's responder props in the order React Native
+// does: a first small move claims the touch, the next moves drag the card, then the finger lifts.
+function drag(dx: number, dy: number) {
+  const { props } = screen.getByTestId('top-notification');
+  const origin: [number, number] = [200, 60];
+  const claim: [number, number] = [200 + Math.sign(dx) * 5, 60 + Math.sign(dy) * 5];
+  const end: [number, number] = [claim[0] + dx, claim[1] + dy];
+  act(() => {
+    const first = touch(origin, claim, 2);
+    props.onMoveShouldSetResponderCapture(first);
+    expect(props.onMoveShouldSetResponder(first)).toBe(true);
+    props.onResponderGrant(first);
+    const second = touch(claim, end, 3);
+    props.onResponderMove(second);
+    props.onResponderRelease(second);
+  });
+}
+
+describe('NotificationHost', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetNotifications();
+  });
+  afterEach(() => {
+    resetNotifications();
+    jest.useRealTimers();
+  });
+
+  it('shows nothing until a request comes', () => {
+    render(<NotificationHost />);
+    expect(screen.queryByTestId('top-notification')).toBeNull();
+  });
+
+  it('shows one request at a time: title over message, then the next once the first has left', () => {
+    render(<NotificationHost />);
+    act(() => {
+      show(request('Done!', 'Update Successfuly'));
+      show(request('Error!', 'Update not Successfuly'));
+    });
+
+    const card = screen.getByTestId('top-notification');
+    expect(screen.getByText('Done!')).toBeTruthy();
+    expect(screen.getByText('Update Successfuly')).toBeTruthy();
+    expect(screen.queryByText('Error!')).toBeNull();
+    expect(card).toHaveStyle({ backgroundColor: '#EDEEEF', borderRadius: 5, left: 10, right: 10 });
+    expect(screen.getByText('Done!')).toHaveStyle({ color: '#000000', fontSize: 13 });
+    expect(screen.getByText('Update Successfuly')).toHaveStyle({ color: '#000000', fontSize: 11 });
+
+    // The display time counts from the start of the slide-in: the card starts to leave at 1000 ms.
+    advance(999);
+    expect(screen.getByText('Done!')).toBeTruthy();
+    advance(1 + FRAME);
+    expect(screen.queryByText('Done!')).toBeNull();
+    expect(screen.getByText('Error!')).toBeTruthy();
+    expect(isActive()).toBe(true);
+
+    advance(1000);
+    expect(screen.queryByTestId('top-notification')).toBeNull();
+    expect(isActive()).toBe(false);
+  });
+
+  it('leaves as soon as it is dismissed and hands over to the next request', () => {
+    render(<NotificationHost />);
+    act(() => {
+      show({ ...request('Done!', 'long'), durationMs: 60_000 });
+      show(request('Error!', 'next'));
+    });
+    advance(1000);
+    expect(screen.getByText('long')).toBeTruthy();
+
+    act(() => dismissCurrent());
+    advance(FRAME);
+    expect(screen.queryByText('long')).toBeNull();
+    expect(screen.getByText('next')).toBeTruthy();
+  });
+
+  it.each([
+    ['up', 0, -80],
+    ['to the left', -120, 5],
+    ['to the right', 120, -5],
+  ])('is thrown away by a swipe %s', (_label, dx, dy) => {
+    render(<NotificationHost />);
+    act(() => show({ ...request('Done!', 'swipe me'), durationMs: 60_000 }));
+    advance(1000);
+    expect(screen.getByText('swipe me')).toBeTruthy();
+    drag(dx, dy);
+    advance(FRAME);
+    expect(screen.queryByTestId('top-notification')).toBeNull();
+    expect(isActive()).toBe(false);
+  });
+
+  it('stays after a small drag and leaves when its time is up', () => {
+    render(<NotificationHost />);
+    act(() => show({ ...request('Done!', 'hold'), durationMs: 5000 }));
+    advance(1000);
+    drag(6, -8);
+    advance(3999);
+    expect(screen.getByText('hold')).toBeTruthy();
+    advance(1 + FRAME);
+    expect(screen.queryByTestId('top-notification')).toBeNull();
+  });
+
+  it('shows requests made before it was mounted', () => {
+    show(request('Done!', 'early'));
+    render(<NotificationHost />);
+    expect(screen.getByText('early')).toBeTruthy();
+  });
+});

@@ -1,0 +1,301 @@
+/** @jest-environment node */
+import Database from 'better-sqlite3';
+import * as fs from 'fs';
+import { runInAction, when } from 'mobx';
+import * as os from 'os';
+import * as path from 'path';
+
+import { attachHost, resetNotifications, type NotificationRequest } from '@/platform/notifications';
+import { put, resetRegistry } from '@/platform/registry';
+import type { DatabaseOpener } from '@/platform/sqlite/driver';
+import { setDatabaseOpener } from '@/platform/sqlite/opener';
+import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+
+import { DATABASE_NAME } from '../localhost/mydb';
+import { AuthenModels, type ProfileRow } from '../model/users';
+
+import { AuthController } from './auth';
+
+// Real SQLite: better-sqlite3 on a file in a temp folder behind the app's driver interface (expo-sqlite
+// has no native side under Jest). The notification queue is real too; its host is a recorder that
+// takes each card off at once, because the root view is not mounted here.
+
+const COLUMNS = [
+  'id',
+  'username',
+  'gender',
+  'email',
+  'phoneNum',
+  'code_country',
+  'codePhone_country',
+  'profile_image',
+  'create_date',
+];
+
+function todayUtc(): string[] {
+  const now = Date.now();
+  return [new Date(now).toISOString().slice(0, 10), new Date(now + 60_000).toISOString().slice(0, 10)];
+}
+
+/** Registers a controller the way a screen does and waits until its start-up load has finished. */
+async function startController(): Promise<AuthController> {
+  const controller = put(new AuthController());
+  await when(() => !controller.isLoading);
+  return controller;
+}
+
+/** The stored rows, read on a connection of its own. */
+function storedRows(folder: string): ProfileRow[] {
+  const db = new Database(path.join(folder, DATABASE_NAME), { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM Authen_TB').all() as ProfileRow[];
+  } finally {
+    db.close();
+  }
+}
+
+function recordFrom(row: ProfileRow, changes: Partial<AuthenModels> = {}): AuthenModels {
+  return new AuthenModels({
+    id: row.id,
+    username: row.username,
+    gender: row.gender,
+    email: row.email,
+    phoneNum: row.phoneNum,
+    profile_image: row.profile_image,
+    code_country: row.code_country,
+    codePhone_country: row.codePhone_country,
+    ...changes,
+  });
+}
+
+const SENTINEL: ProfileRow = {
+  id: 42,
+  username: 'ចាន់ ដារ៉ា',
+  gender: 'ស្រី',
+  email: 'dara@example.com',
+  phoneNum: '0978812345',
+  code_country: '🇰🇭',
+  codePhone_country: '+855',
+  profile_image: 'No',
+  create_date: '2024-07-17',
+};
+
+describe('AuthController', () => {
+  let folder: string;
+  let files: FolderOpener;
+  let notified: NotificationRequest[];
+
+  beforeEach(() => {
+    // Only timers are faked (the presenter's 2-second gate); promises and the clock stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'auth-'));
+    files = betterSqliteOpener(folder);
+    setDatabaseOpener(files);
+    resetRegistry();
+    resetNotifications();
+    notified = [];
+    attachHost({
+      present(request, onHidden) {
+        notified.push(request);
+        onHidden();
+      },
+      dismiss() {},
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    resetRegistry();
+    resetNotifications();
+    setDatabaseOpener(null);
+    files.closeAll();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  describe('start', () => {
+    it('is loading synchronously right after registration', async () => {
+      const controller = put(new AuthController());
+      expect(controller.isLoading).toBe(true);
+      await when(() => !controller.isLoading);
+    });
+
+    it('seeds exactly one default profile on a fresh install', async () => {
+      const controller = await startController();
+      expect(controller.listAuth).toHaveLength(1);
+      const [row] = controller.listAuth;
+      expect(Object.keys(row)).toEqual(COLUMNS);
+      expect(row).toMatchObject({
+        id: 1,
+        username: expect.any(String),
+        gender: 'ប្រុស',
+        email: expect.stringMatching(/^[^@\s]+@[^@\s]+\.[a-z]+$/),
+        phoneNum: expect.stringMatching(/^0\d{8,9}$/),
+        code_country: '🇰🇭',
+        codePhone_country: '+855',
+        profile_image: 'No',
+      });
+      expect(row.username).toMatch(/[\u1780-\u17FF]/);
+      expect(todayUtc()).toContain(row.create_date);
+      expect(storedRows(folder)).toEqual(controller.listAuth);
+    });
+
+    it('inserts nothing on a later start and loads the stored row', async () => {
+      const first = await startController();
+      resetRegistry();
+      const second = await startController();
+      expect(second).not.toBe(first);
+      expect(second.listAuth).toEqual(first.listAuth);
+      expect(storedRows(folder)).toHaveLength(1);
+    });
+
+    it('keeps the row when the file is opened again in a new run', async () => {
+      const first = await startController();
+      resetRegistry();
+      const nextRun = betterSqliteOpener(folder);
+      setDatabaseOpener(nextRun);
+      try {
+        const second = await startController();
+        expect(second.listAuth).toEqual(first.listAuth);
+        expect(storedRows(folder)).toHaveLength(1);
+      } finally {
+        nextRun.closeAll();
+      }
+    });
+
+    it.each<[string, () => DatabaseOpener]>([
+      [
+        'the opener fails',
+        () => async () => {
+          throw new Error('storage unavailable');
+        },
+      ],
+      ['the folder does not exist', () => betterSqliteOpener(path.join(folder, 'gone'))],
+      [
+        'the file is not a database',
+        () => {
+          fs.writeFileSync(path.join(folder, DATABASE_NAME), 'not a database '.repeat(100));
+          return files;
+        },
+      ],
+      [
+        'the table lacks columns',
+        () => {
+          const db = new Database(path.join(folder, DATABASE_NAME));
+          db.exec('CREATE TABLE Authen_TB(id INTEGER PRIMARY KEY); PRAGMA user_version = 1;');
+          db.close();
+          return files;
+        },
+      ],
+      [
+        'the table is missing from a versioned file',
+        () => {
+          const db = new Database(path.join(folder, DATABASE_NAME));
+          db.exec('PRAGMA user_version = 1;');
+          db.close();
+          return files;
+        },
+      ],
+    ])('keeps the list and clears isLoading when %s', async (_label, makeOpener) => {
+      setDatabaseOpener(makeOpener());
+      const controller = new AuthController();
+      runInAction(() => {
+        controller.listAuth = [SENTINEL];
+      });
+      await expect(controller.fetchAuth()).resolves.toBeUndefined();
+      expect(controller.listAuth).toEqual([SENTINEL]);
+      expect(controller.isLoading).toBe(false);
+      expect(notified).toEqual([]);
+    });
+  });
+
+  describe('updateUsers', () => {
+    it('writes the row with that id, turns an absent field into empty text and reports success', async () => {
+      const controller = await startController();
+      const [row] = controller.listAuth;
+      const previous = controller.listAuth;
+
+      const pending = controller.updateUsers(recordFrom(row, { email: null, username: 'ហេង សុភា' }));
+      expect(controller.isLoading).toBe(true);
+      await expect(pending).resolves.toBe(true);
+
+      expect(controller.isLoading).toBe(false);
+      expect(controller.listAuth).not.toBe(previous);
+      expect(controller.listAuth).toEqual([{ ...row, email: '', username: 'ហេង សុភា' }]);
+      expect(storedRows(folder)).toEqual(controller.listAuth);
+      expect(notified.map((n) => [n.title, n.message])).toEqual([['Done!', 'Update Successfuly']]);
+    });
+
+    it.each([
+      ['an id that matches no row', 99],
+      ['an absent id', null],
+    ])('changes nothing and reports failure for %s', async (_label, id) => {
+      const controller = await startController();
+      const before = storedRows(folder);
+
+      const result = await controller.updateUsers(recordFrom(controller.listAuth[0], { id, username: 'x' }));
+
+      expect(result).toBe(false);
+      expect(storedRows(folder)).toEqual(before);
+      expect(controller.listAuth).toEqual(before);
+      expect(controller.isLoading).toBe(false);
+      expect(notified.map((n) => [n.title, n.message])).toEqual([['Error!', 'Update not Successfuly']]);
+    });
+
+    it('stores both of two quick updates but notifies only the first', async () => {
+      const controller = await startController();
+      const row = controller.listAuth[0];
+
+      expect(await controller.updateUsers(recordFrom(row, { username: 'first' }))).toBe(true);
+      jest.advanceTimersByTime(1999);
+      expect(await controller.updateUsers(recordFrom(row, { username: 'second' }))).toBe(true);
+
+      expect(storedRows(folder)[0].username).toBe('second');
+      expect(notified).toHaveLength(1);
+
+      jest.advanceTimersByTime(1);
+      await Promise.resolve();
+      expect(await controller.updateUsers(recordFrom(row, { username: 'third' }))).toBe(true);
+      expect(notified).toHaveLength(2);
+    });
+
+    it('fails quietly when the database was never opened', async () => {
+      const controller = new AuthController();
+      await expect(controller.updateUsers(new AuthenModels({ id: 1, username: 'x' }))).resolves.toBeUndefined();
+      expect(controller.isLoading).toBe(false);
+      expect(controller.listAuth).toEqual([]);
+      expect(notified).toEqual([]);
+      expect(fs.existsSync(path.join(folder, DATABASE_NAME))).toBe(false);
+    });
+
+    it('stores quotes, SQL text, emoji and very long values exactly', async () => {
+      const controller = await startController();
+      const row = controller.listAuth[0];
+      const long = 'ក'.repeat(50_000) + 'ab'.repeat(25_000);
+      expect(long).toHaveLength(100_000);
+      const record = recordFrom(row, {
+        username: "'); DROP TABLE Authen_TB; --",
+        gender: 'She said "hi"; it\'s `fine` \\ %_',
+        email: "o'brien+test@example.com' OR '1'='1",
+        phoneNum: long,
+        code_country: '🇰🇭👨‍👩‍👧‍👦',
+        codePhone_country: 'SELECT * FROM Authen_TB WHERE id = ?;',
+        profile_image: 'iVBORw0KGgo=' + 'A'.repeat(100_000),
+      });
+
+      expect(await controller.updateUsers(record)).toBe(true);
+
+      const expected = {
+        ...row,
+        username: record.username,
+        gender: record.gender,
+        email: record.email,
+        phoneNum: record.phoneNum,
+        code_country: record.code_country,
+        codePhone_country: record.codePhone_country,
+        profile_image: record.profile_image,
+      };
+      expect(controller.listAuth).toEqual([expected]);
+      expect(storedRows(folder)).toEqual([expected]);
+    });
+  });
+});

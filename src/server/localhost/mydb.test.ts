@@ -1,0 +1,186 @@
+/** @jest-environment node */
+import Database from 'better-sqlite3';
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
+import type { DatabaseOpener, SqlDriver } from '@/platform/sqlite/driver';
+import { getDatabaseOpener, openWithExpo, setDatabaseOpener } from '@/platform/sqlite/opener';
+import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+
+import { CREATE_AUTHEN_TB, DATABASE_NAME, LateInitializationError, MyDBLocalhost } from './mydb';
+
+// Real SQLite through better-sqlite3 on files in a temp folder, standing in for the app's databases
+// directory (expo-sqlite has no native side under Jest).
+
+/** Wraps an opener so the test sees how often it opened and which statements ran through `exec`. */
+function recording(inner: DatabaseOpener) {
+  const log = { opens: 0, execs: [] as string[] };
+  const opener: DatabaseOpener = async (name) => {
+    log.opens += 1;
+    const db = await inner(name);
+    const wrapped: SqlDriver = {
+      ...db,
+      exec: async (sql) => {
+        log.execs.push(sql);
+        return db.exec(sql);
+      },
+    };
+    return wrapped;
+  };
+  return { opener, log };
+}
+
+function todayUtc(): string[] {
+  // Either side of a midnight that might pass during the test.
+  const now = Date.now();
+  return [new Date(now).toISOString().slice(0, 10), new Date(now + 60_000).toISOString().slice(0, 10)];
+}
+
+describe('MyDBLocalhost', () => {
+  let folder: string;
+  let files: FolderOpener;
+
+  beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mydb-'));
+    files = betterSqliteOpener(folder);
+  });
+  afterEach(() => {
+    files.closeAll();
+    setDatabaseOpener(null);
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('throws a late-initialisation error when db is read before usersData', () => {
+    const holder = new MyDBLocalhost();
+    expect(() => holder.db).toThrow(LateInitializationError);
+  });
+
+  it('creates Lotavi_DB.db with an empty Authen_TB at schema version 1 on first use', async () => {
+    setDatabaseOpener(files);
+    const holder = new MyDBLocalhost();
+    await holder.usersData();
+
+    const file = path.join(folder, DATABASE_NAME);
+    expect(fs.existsSync(file)).toBe(true);
+    expect(await holder.db.all('SELECT * FROM Authen_TB')).toEqual([]);
+
+    const check = new Database(file, { readonly: true });
+    try {
+      expect(check.pragma('user_version', { simple: true })).toBe(1);
+      const columns = check.prepare('PRAGMA table_info(Authen_TB)').all() as {
+        name: string;
+        type: string;
+        dflt_value: string | null;
+        pk: number;
+      }[];
+      expect(columns.map((c) => [c.name, c.type, c.dflt_value, c.pk])).toEqual([
+        ['id', 'INTEGER', null, 1],
+        ['username', 'TEXT', null, 0],
+        ['gender', 'TEXT', null, 0],
+        ['email', 'TEXT', null, 0],
+        ['phoneNum', 'TEXT', null, 0],
+        ['code_country', 'TEXT', null, 0],
+        ['codePhone_country', 'TEXT', null, 0],
+        ['profile_image', 'BLOB', null, 0],
+        ['create_date', 'DATE', "DATE('now')", 0],
+      ]);
+      const sql = check.prepare("SELECT sql FROM sqlite_master WHERE name = 'Authen_TB'").pluck().get();
+      expect(sql).toContain('id INTEGER PRIMARY KEY AUTOINCREMENT');
+    } finally {
+      check.close();
+    }
+  });
+
+  it('fills create_date with today as an ISO UTC date', async () => {
+    setDatabaseOpener(files);
+    const holder = new MyDBLocalhost();
+    await holder.usersData();
+    await holder.db.run('INSERT INTO Authen_TB(username) VALUES (?)', ['x']);
+    const [row] = await holder.db.all('SELECT create_date FROM Authen_TB');
+    expect(row.create_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(todayUtc()).toContain(row.create_date);
+  });
+
+  it('opens the file once: later and concurrent calls share it and create nothing again', async () => {
+    const { opener, log } = recording(files);
+    setDatabaseOpener(opener);
+    const a = new MyDBLocalhost();
+    const b = new MyDBLocalhost();
+    await Promise.all([a.usersData(), b.usersData()]);
+    await a.usersData();
+    const c = new MyDBLocalhost();
+    await c.usersData();
+
+    expect(log.opens).toBe(1);
+    expect(log.execs.filter((sql) => sql === CREATE_AUTHEN_TB)).toHaveLength(1);
+    expect(a.db).toBe(b.db);
+    expect(c.db).toBe(a.db);
+  });
+
+  it('opens an existing file unchanged, without the creation step', async () => {
+    setDatabaseOpener(files);
+    const first = new MyDBLocalhost();
+    await first.usersData();
+    await first.db.run('INSERT INTO Authen_TB(username) VALUES (?)', ['kept']);
+
+    // A new run of the app: another opener on the same folder.
+    const nextRun = betterSqliteOpener(folder);
+    const { opener, log } = recording(nextRun);
+    setDatabaseOpener(opener);
+    try {
+      const again = new MyDBLocalhost();
+      await again.usersData();
+      expect(again.db).not.toBe(first.db);
+      expect(log.execs).toEqual([]);
+      expect(await again.db.all('SELECT username FROM Authen_TB')).toEqual([{ username: 'kept' }]);
+    } finally {
+      nextRun.closeAll();
+    }
+  });
+
+  it('passes a failed opening to the caller and tries again on the next call', async () => {
+    let attempts = 0;
+    setDatabaseOpener(async (name) => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('storage unavailable');
+      return files(name);
+    });
+    const holder = new MyDBLocalhost();
+    await expect(holder.usersData()).rejects.toThrow('storage unavailable');
+    expect(() => holder.db).toThrow(LateInitializationError);
+
+    await holder.usersData();
+    expect(attempts).toBe(2);
+    expect(await holder.db.all('SELECT * FROM Authen_TB')).toEqual([]);
+  });
+
+  it.each([
+    ['a folder that does not exist', () => betterSqliteOpener(path.join(folder, 'missing', 'deeper'))],
+    [
+      'a file that is not a database',
+      () => {
+        fs.writeFileSync(path.join(folder, DATABASE_NAME), 'plain text, not SQLite '.repeat(50));
+        return files;
+      },
+    ],
+  ])('rejects on %s', async (_label, makeOpener) => {
+    setDatabaseOpener(makeOpener());
+    await expect(new MyDBLocalhost().usersData()).rejects.toThrow();
+  });
+});
+
+describe('database opener', () => {
+  afterEach(() => setDatabaseOpener(null));
+
+  it('uses expo-sqlite unless a test chooses another opener', () => {
+    expect(getDatabaseOpener()).toBe(openWithExpo);
+    const custom: DatabaseOpener = async () => {
+      throw new Error('unused');
+    };
+    setDatabaseOpener(custom);
+    expect(getDatabaseOpener()).toBe(custom);
+    setDatabaseOpener(null);
+    expect(getDatabaseOpener()).toBe(openWithExpo);
+  });
+});
