@@ -1,0 +1,181 @@
+// A user opens the app on the home tab, scrolls through its sections and book covers, and opens a live video.
+//
+// There is no internet here: requests to YouTube's hosts (the live video page embeds its player) are
+// answered with an abort by Playwright's routing. The book covers come from the local catalogue
+// server the suite starts.
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { cssOf, inkStats, pollUntil } from './support/pixels';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const youtubeHosts = /^https?:\/\/([^/]*\.)?(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com|ggpht\.com|google\.com)\//;
+
+async function openHome(scheme: ColorScheme): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, scheme);
+  await context.route(youtubeHosts, (route) => route.abort());
+  const page = await openApp(context);
+  await page.getByTestId('home-scroll').waitFor({ state: 'visible' });
+  return { context, page };
+}
+
+/** Scrolls the home page's own scroller to `y`, as a finger would, and returns where it ended. */
+async function scrollHome(page: Page, y: number): Promise<number> {
+  // React Native Web replaces the scroller's own scrollTo with the ScrollView method, so set the
+  // DOM offset directly: the browser then sends the scroll event a finger would.
+  return page.getByTestId('home-scroll').evaluate((el, top) => {
+    el.scrollTop = top;
+    return el.scrollTop;
+  }, y);
+}
+
+/** The text of the sticky title bar, or null when there is none. */
+async function stickyTitle(page: Page): Promise<string | null> {
+  const bar = page.getByTestId('sticky-title');
+  if ((await bar.count()) === 0) return null;
+  return (await bar.innerText()).replace(/\s+/g, ' ').trim();
+}
+
+const titles = ['កម្មវិធីផ្សាយបន្ដផ្ទាល់', 'វីដេអូមេរៀនព្រះធម៍', 'កម្រងវីដេអូព្រះធម៍', 'សៀវភៅព្រះធម៍'];
+const expectSticky = (index: number) => (index < 0 ? null : `${titles[index]} ទាំងអស់`);
+
+/** Waits until every cover picture of the grid has been decoded; returns their natural widths. */
+async function coverWidths(page: Page): Promise<number[]> {
+  return pollUntil(
+    () =>
+      Promise.all(
+        [0, 1, 2, 3, 4, 5].map(async (i) => {
+          const img = page.getByTestId(`book-cover-${i}`).locator('img');
+          if ((await img.count()) === 0) return 0;
+          return img.first().evaluate((el) => (el as HTMLImageElement).complete ? (el as HTMLImageElement).naturalWidth : 0);
+        }),
+      ),
+    (widths) => widths.every((w) => w > 0),
+    20000,
+  );
+}
+
+async function fontOf(target: Locator): Promise<string> {
+  return cssOf(target, 'font-family');
+}
+
+const schemes: [ColorScheme, string][] = [
+  ['light', 'rgb(255, 255, 255)'],
+  ['dark', 'rgb(39, 38, 38)'],
+];
+
+describe.each(schemes)('home tab on a %s device', (scheme, band) => {
+  it('shows the sections in the Khmer font, the covers from the catalogue, and the right sticky title while scrolling', async () => {
+    const { context, page } = await openHome(scheme);
+
+    // At the top: the logo bar, the carousel, no sticky title.
+    await page.getByTestId('home-logo').waitFor();
+    expect(await stickyTitle(page)).toBeNull();
+    expect(await cssOf(page.getByTestId('home-section-live'), 'background-color')).toBe(band);
+    const liveTitle = page.getByTestId('home-section-live').getByText(titles[0], { exact: true });
+    expect(await fontOf(liveTitle)).toContain('NotoSansKhmer_700Bold');
+    expect(await fontOf(page.getByTestId('live-card-0').getByText('3:25:13'))).toContain('NotoSansKhmer_400Regular');
+    const logo = await page.getByTestId('home-logo').boundingBox();
+    expect(logo).toMatchObject({ width: 50, height: 50 });
+    const slider = await page.getByTestId('slider').boundingBox();
+    expect(slider?.height).toBe(220);
+    await pollUntil(() => page.evaluate(() => document.fonts.status), (s) => s === 'loaded');
+    await screenshot(page, `home-top-${scheme}`);
+
+    // Each step changes what should show, so waiting for the expected title cannot pass early.
+    const steps: [number, number][] = [
+      [280, 0],
+      [279, -1],
+      [1040, 0],
+      [1041, 1],
+      [1706, 3],
+      [1365, 1],
+      [1705, 2],
+      [1706, 3],
+      [0, -1],
+    ];
+    for (const [offset, index] of steps) {
+      expect(await scrollHome(page, offset)).toBe(offset);
+      const shown = await pollUntil(() => stickyTitle(page), (t) => t === expectSticky(index), 5000);
+      expect([offset, shown]).toEqual([offset, expectSticky(index)]);
+    }
+
+    await scrollHome(page, 1041);
+    await pollUntil(() => stickyTitle(page), (t) => t === expectSticky(1));
+    await screenshot(page, `home-middle-${scheme}`);
+
+    // The book grid: every cover came from the local catalogue server and was decoded.
+    await scrollHome(page, 1706);
+    await pollUntil(() => stickyTitle(page), (t) => t === expectSticky(3));
+    const widths = await coverWidths(page);
+    expect(widths.every((w) => w > 0)).toBe(true);
+    const src = await page.getByTestId('book-cover-0').locator('img').first().getAttribute('src');
+    expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/covers\/book1\.jpg$/);
+    expect(await page.getByTestId('book-placeholder-0').count()).toBe(0);
+    const cell = await page.getByTestId('book-cell-0').boundingBox();
+    expect(cell?.width).toBeCloseTo(206, 0);
+    expect(cell?.height).toBeCloseTo(206 * 2.2, 0);
+    await screenshot(page, `home-books-${scheme}`);
+
+    await context.close();
+  });
+});
+
+describe('home tab without the catalogue', () => {
+  it.each([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ] as const)('keeps the %s placeholders in the book grid when the book list cannot be fetched', async (scheme, ink) => {
+    const context = await phoneContext(browser, scheme);
+    await context.route(youtubeHosts, (route) => route.abort());
+    // The catalogue is down: its book list request fails at the network.
+    await context.route(/\/backent\/public\/api\/list\/books$/, (route) => route.abort('connectionrefused'));
+    const page = await openApp(context);
+    await scrollHome(page, 1706);
+    await pollUntil(() => stickyTitle(page), (t) => t === expectSticky(3));
+    for (let i = 0; i < 6; i += 1) await page.getByTestId(`book-placeholder-${i}`).waitFor({ state: 'attached' });
+    expect(await page.getByTestId('book-cover-0').count()).toBe(0);
+    const icon = page.getByTestId('book-placeholder-0').getByTestId(scheme === 'dark' ? 'svg:thumbnail_dark.svg' : 'svg:thumbnail.svg');
+    // The placeholder icon is drawn in the theme's tint: grey on dark, black on light.
+    const stats = await pollUntil(() => inkStats(page, icon), (s) => (ink === 'dark' ? s.dark : s.total - s.dark - s.light) > 500);
+    expect(ink === 'dark' ? stats.dark : stats.total - stats.dark - stats.light).toBeGreaterThan(500);
+    await screenshot(page, `home-books-placeholder-${scheme}`);
+    await context.close();
+  });
+});
+
+describe('opening a live video from the home tab', () => {
+  it('opens the player page from a featured card and comes back to the same place', async () => {
+    const { context, page } = await openHome('light');
+    const offset = 600;
+    expect(await scrollHome(page, offset)).toBe(offset);
+    await pollUntil(() => stickyTitle(page), (t) => t === expectSticky(0));
+
+    await page.getByTestId('live-card-1').click();
+    const player = page.getByTestId('play-video-page');
+    await player.waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.getByTestId('home-tab-body').isVisible()).toBe(false);
+    await screenshot(page, 'home-opened-live-video');
+
+    await player.getByTestId('header-back').first().click();
+    await page.getByTestId('home-tab-body').waitFor({ state: 'visible' });
+    await pollUntil(() => page.getByTestId('play-video-page').count(), (n) => n === 0);
+    const back = await pollUntil(
+      () => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop),
+      (top) => top === offset,
+      5000,
+    );
+    expect(back).toBe(offset);
+    expect(await stickyTitle(page)).toBe(expectSticky(0));
+    await context.close();
+  });
+});

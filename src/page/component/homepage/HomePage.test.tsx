@@ -1,0 +1,388 @@
+// The home screen with its real parts: the real Books controller fetching from a real HTTP server on
+// 127.0.0.1, the real carousel, the real registry and page stack.
+//
+// Stood in: the two video pages the screen opens (they embed YouTube's player in a web view, which
+// has no native module under Jest) are replaced by markers that show which page opened, with what.
+// The text helpers are wrapped in counting spies (the real helpers still draw) to see which parts
+// of the page are drawn again when it scrolls.
+import { createServer, type RequestListener, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, StyleSheet, processColor } from 'react-native';
+
+import { listBooks, listlernVideo } from '@/component/List_text_noted';
+import { pictureAsset } from '@/component/picture_assets';
+import { textstypeBold } from '@/component/text_stye';
+import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
+import { put, resetRegistry } from '@/platform/registry';
+import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
+import { BOOKS_PATH } from '@/server/api/catalogue_config';
+import { Books } from '@/server/api/books';
+
+import { HomeScreen, LIVE_SAMPLE_VIDEO_ID } from './HomePage';
+
+jest.mock('@/page/play_video/player_video', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PlayVideo: ({ videoId }: { videoId: string }) => <MockText testID="play-video-page">{`play ${videoId}`}</MockText> };
+});
+jest.mock('@/page/play_video/lesson_video', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LessonVideo: () => <MockText testID="lesson-video-page">lessons</MockText> };
+});
+jest.mock('@/component/text_stye', () => {
+  const actual = jest.requireActual<typeof import('@/component/text_stye')>('@/component/text_stye');
+  return { ...actual, textstypeBold: jest.fn(actual.textstypeBold), textstype: jest.fn(actual.textstype) };
+});
+
+// jest-expo installs Expo's native `fetch`, which has no native module here; Expo keeps the
+// runtime's own client aside, and Books is handed that one: the requests below are real HTTP.
+const nodeFetch = (() => {
+  const g = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
+  const found = g.originalFetch ?? g.originalfetch;
+  if (typeof found !== 'function') throw new Error("Node's own fetch is not reachable in this Jest setup");
+  return found;
+})();
+
+interface Catalogue {
+  baseUrl: string;
+  /** Lets a held answer go. */
+  release(): void;
+  close(): Promise<void>;
+}
+
+const servers: Server[] = [];
+
+/** A catalogue server answering the book list with `body` (held until `release` when `hold`). */
+async function catalogue(status: number, body: (origin: string) => unknown, hold = false): Promise<Catalogue> {
+  let release: () => void = () => undefined;
+  const released = hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
+  const handler: RequestListener = (req, res) => {
+    if (req.url !== BOOKS_PATH) {
+      res.writeHead(404).end();
+      return;
+    }
+    void released.then(() => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(body(`http://${req.headers.host}`)));
+    });
+  };
+  const server = createServer(handler);
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    release: () => release(),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+const sixCovers = (origin: string) => listBooks.map((_, i) => ({ id: i + 1, url: `${origin}/covers/book${i + 1}.jpg` }));
+
+function registerBooks(baseUrl: string): Books {
+  return put(new Books({ baseUrl, fetch: nodeFetch }));
+}
+
+function renderHome(theme: AppTheme = lightTheme) {
+  return render(
+    <ThemeProvider theme={theme}>
+      <HomeScreen />
+    </ThemeProvider>,
+  );
+}
+
+/** The nearest host views below `node`, in order, looking through function components. */
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) => {
+    if (typeof child === 'string') return [];
+    return typeof child.type === 'string' ? [child] : hostChildren(child);
+  });
+}
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+function scrollTo(y: number, viewportHeight = 800) {
+  fireEvent.scroll(screen.getByTestId('home-scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 2965 }, layoutMeasurement: { width: 412, height: viewportHeight } },
+  });
+}
+
+const stickyText = () => {
+  const bar = screen.queryByTestId('sticky-title');
+  return bar === null ? null : within(bar).getAllByText(/.+/).map((t) => t.props.children as string);
+};
+
+beforeEach(() => {
+  resetRegistry();
+  jest.mocked(textstypeBold).mockClear();
+});
+
+afterEach(async () => {
+  resetRegistry();
+  await Promise.all(servers.splice(0).map((s) => new Promise<void>((resolve) => {
+    s.closeAllConnections();
+    s.close(() => resolve());
+  })));
+});
+
+describe('HomeScreen layout', () => {
+  it('opens at the top: logo bar, carousel, the four bands with 15 gaps, no sticky title', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    renderHome();
+    expect(screen.getByTestId('home-tab-body')).toBeTruthy();
+    expect(screen.queryByTestId('sticky-title')).toBeNull();
+
+    expect(flat('home-top-bar').height).toBe(50);
+    expect(screen.getByTestId('home-logo').props.source).toEqual(expect.anything());
+    expect(flat('home-logo')).toMatchObject({ width: 50, height: 50 });
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    expect(screen.getByTestId('slider')).toBeTruthy();
+
+    const bands = ['home-section-live', 'home-section-lessons', 'home-section-collections', 'home-section-books'];
+    expect(bands.map((id) => flat(id).height)).toEqual([1040, 310, 310, 1260]);
+    // Between the bands: 15-high gaps with no colour of their own.
+    const heights = hostChildren(screen.getByTestId('home-content')).map((child) => StyleSheet.flatten(child.props.style).height);
+    expect(heights).toEqual([1040, 15, 310, 15, 310, 15, 1260]);
+
+    // Four title rows, each with its "all" link.
+    expect(screen.getAllByText('ទាំងអស់')).toHaveLength(4);
+    await screen.findByTestId('book-cover-0');
+  });
+
+  it('draws the two featured cards: live badge on the first only, duration, headline and date line', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    renderHome();
+    const first = within(screen.getByTestId('live-card-0'));
+    const second = within(screen.getByTestId('live-card-1'));
+    expect(first.getByText('  Live')).toBeTruthy();
+    expect(second.queryByText('  Live')).toBeNull();
+    for (const card of [first, second]) {
+      expect(card.getByText('3:25:13')).toBeTruthy();
+      expect(card.getByText('🔴 បុណ្យពិសាខបូជាប្រារព្ធនៅថ្ងៃខុសគ្នានៅប្រផ្សេង')).toBeTruthy();
+      expect(card.getByText('ផ្សាយ\u200B \u200B១៧ កក្ដដា\u200B ២០២៤ ម៉ោង ០៤:២០')).toBeTruthy();
+    }
+    const badge = flat('live-badge-0');
+    expect(badge).toMatchObject({ width: 60, height: 30, borderRadius: 5, backgroundColor: '#FF0909' });
+    await screen.findByTestId('book-cover-0');
+  });
+
+  it('lists the lesson and collection items with their pictures and texts', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    renderHome();
+    listlernVideo.forEach((item, i) => {
+      const lesson = screen.getByTestId(`lesson-item-${i}`);
+      expect(lesson.findAll((n) => n.props.source === pictureAsset(item.image)).length).toBeGreaterThan(0);
+      expect(within(lesson).getByText('៤ វីដេអូនមេរៀន')).toBeTruthy();
+      expect(StyleSheet.flatten(lesson.props.style).width).toBeCloseTo(Dimensions.get('window').width * 0.7 + 20, 6);
+    });
+    expect(within(screen.getByTestId('collection-item-0')).getByText('ផ្សាយថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ២០២៤')).toBeTruthy();
+    // Collections are shown, not opened.
+    expect(screen.getByTestId('collection-item-0').props.onClick).toBeUndefined();
+    expect(screen.getByTestId('collection-item-0').props.accessible).toBeFalsy();
+    await screen.findByTestId('book-cover-0');
+  });
+
+  it.each([
+    ['light', lightTheme, '#FFFFFF', '#000000'],
+    ['dark', darkTheme, '#272626', '#FFFFFF'],
+  ])('colours the bands and the search icon for the %s theme', async (_name, theme, band, ink) => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    renderHome(theme);
+    expect(flat('home-section-live').backgroundColor).toBe(band);
+    expect(flat('home-section-books').backgroundColor).toBe(band);
+    expect(screen.getByTestId('home-search-icon').props.tintColor).toBe(processColor(ink));
+    await screen.findByTestId('book-cover-0');
+  });
+});
+
+describe('HomeScreen sticky title', () => {
+  it.each([
+    [279, null],
+    [280, 'កម្មវិធីផ្សាយបន្ដផ្ទាល់'],
+    [1040, 'កម្មវិធីផ្សាយបន្ដផ្ទាល់'],
+    [1041, 'វីដេអូមេរៀនព្រះធម៍'],
+    [1365, 'វីដេអូមេរៀនព្រះធម៍'],
+    [1705, 'កម្រងវីដេអូព្រះធម៍'],
+    [1706, 'សៀវភៅព្រះធម៍'],
+  ])('at offset %p shows %p', async (offset, title) => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    renderHome();
+    act(() => scrollTo(offset));
+    expect(stickyText()).toEqual(title === null ? null : [title, 'ទាំងអស់']);
+    if (title !== null) expect(flat('sticky-title')).toMatchObject({ position: 'absolute', top: 0, height: 60, backgroundColor: '#FFFFFF' });
+    act(() => scrollTo(0));
+    expect(stickyText()).toBeNull();
+    await screen.findByTestId('book-cover-0');
+  });
+
+  it('ignores what a hidden scroller reports (a covered page in the browser reads offset 0)', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    renderHome();
+    act(() => scrollTo(1200));
+    act(() => scrollTo(0, 0));
+    expect(stickyText()?.[0]).toBe('វីដេអូមេរៀនព្រះធម៍');
+    act(() => scrollTo(0));
+    expect(stickyText()).toBeNull();
+    await screen.findByTestId('book-cover-0');
+  });
+
+  it('redraws nothing while scrolling inside a section, and only the sticky title when it changes', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    let commits = 0;
+    render(
+      <Profiler id="home" onRender={() => (commits += 1)}>
+        <ThemeProvider theme={lightTheme}>
+          <HomeScreen />
+        </ThemeProvider>
+      </Profiler>,
+    );
+    await screen.findByTestId('book-cover-0');
+    const bold = jest.mocked(textstypeBold);
+
+    commits = 0;
+    bold.mockClear();
+    for (let y = 300; y <= 1000; y += 7) act(() => scrollTo(y));
+    expect(stickyText()?.[0]).toBe('កម្មវិធីផ្សាយបន្ដផ្ទាល់');
+    // 0 → 300 was crossed by the first event; the hundred after it changed nothing on screen.
+    expect(commits).toBe(1);
+    expect(bold).toHaveBeenCalledTimes(1);
+
+    commits = 0;
+    bold.mockClear();
+    act(() => scrollTo(1200));
+    expect(commits).toBe(1);
+    // The sticky title's own row is the only bold text drawn: no section was drawn again.
+    expect(bold).toHaveBeenCalledTimes(1);
+    expect(bold.mock.calls[0][0]).toBe('វីដេអូមេរៀនព្រះធម៍');
+  });
+});
+
+describe('HomeScreen book grid', () => {
+  it.each([
+    ['light', lightTheme, 'thumbnail.svg'],
+    ['dark', darkTheme, 'thumbnail_dark.svg'],
+  ])('shows the %s placeholder while loading, then each cell the cover at its position', async (_name, theme, placeholder) => {
+    const server = await catalogue(200, sixCovers, true);
+    const books = registerBooks(server.baseUrl);
+    renderHome(theme);
+    expect(books.isLoading).toBe(true);
+    for (let i = 0; i < 6; i += 1) {
+      expect(within(screen.getByTestId(`book-placeholder-${i}`)).getByTestId(`svg:${placeholder}`)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('book-cover-0')).toBeNull();
+
+    server.release();
+    await screen.findByTestId('book-cover-5');
+    for (let i = 0; i < 6; i += 1) {
+      const cover = screen.getByTestId(`book-cover-${i}`);
+      expect(JSON.stringify(cover.props.source)).toContain(`${server.baseUrl}/covers/book${i + 1}.jpg`);
+      expect(within(screen.getByTestId(`book-cell-${i}`)).getByText(listBooks[i].title)).toBeTruthy();
+      expect(within(screen.getByTestId(`book-cell-${i}`)).getByText(listBooks[i].subTitle)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('book-placeholder-0')).toBeNull();
+  });
+
+  it('keeps the placeholder for a cell whose entry is missing or has no http(s) address', async () => {
+    const server = await catalogue(200, (origin) => [
+      { url: `${origin}/covers/book1.jpg` },
+      { url: 'javascript:alert(1)' },
+      'not an object',
+      { url: 42 },
+      { url: `${origin}/covers/book5.jpg` },
+    ]);
+    registerBooks(server.baseUrl);
+    renderHome();
+    await screen.findByTestId('book-cover-0');
+    expect(screen.getByTestId('book-cover-4')).toBeTruthy();
+    for (const i of [1, 2, 3, 5]) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
+  });
+
+  it('keeps every placeholder when the catalogue request fails', async () => {
+    const server = await catalogue(500, () => ({ error: 'down' }));
+    const books = registerBooks(server.baseUrl);
+    renderHome();
+    await waitFor(() => expect(books.isLoading).toBe(false));
+    expect(books.lastFailure).toEqual({ kind: 'status', status: 500 });
+    for (let i = 0; i < 6; i += 1) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
+  });
+
+  it('asks the catalogue once however often the screen is drawn', async () => {
+    let requests = 0;
+    const server = createServer((_req, res) => {
+      requests += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('[]');
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const books = registerBooks(baseUrl);
+    const view = renderHome();
+    view.rerender(
+      <ThemeProvider theme={darkTheme}>
+        <HomeScreen />
+      </ThemeProvider>,
+    );
+    view.unmount();
+    renderHome();
+    await waitFor(() => expect(books.isLoading).toBe(false));
+    expect(requests).toBe(1);
+  });
+});
+
+describe('HomeScreen navigation', () => {
+  function Main() {
+    return (
+      <ThemeProvider theme={lightTheme}>
+        <HomeScreen />
+      </ThemeProvider>
+    );
+  }
+
+  it('opens the live video from either featured card and the lesson page from a lesson item', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    render(<AppNavigator firstPage={Main} theme={lightTheme} />);
+    const hidden = { includeHiddenElements: true };
+
+    for (const card of ['live-card-0', 'live-card-1']) {
+      fireEvent.press(await screen.findByTestId(card));
+      expect(await screen.findByText(`play ${LIVE_SAMPLE_VIDEO_ID}`)).toBeTruthy();
+      await act(async () => {
+        goBack();
+      });
+      expect(navigationRef.canGoBack()).toBe(false);
+    }
+    expect(LIVE_SAMPLE_VIDEO_ID).toMatch(/^[A-Za-z0-9_-]{11}$/);
+
+    fireEvent.press(screen.getByTestId('lesson-item-2', hidden));
+    expect(await screen.findByTestId('lesson-video-page')).toBeTruthy();
+    await act(async () => {
+      goBack();
+    });
+    expect(screen.getByTestId('home-tab-body')).toBeTruthy();
+  });
+
+  it('keeps its scroll position and sticky title while a video page is open above it', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    render(<AppNavigator firstPage={Main} theme={lightTheme} />);
+    await screen.findByTestId('book-cover-0');
+    act(() => scrollTo(1200));
+    fireEvent.press(screen.getByTestId('live-card-0'));
+    await screen.findByTestId('play-video-page');
+    await act(async () => {
+      goBack();
+    });
+    expect(stickyText()?.[0]).toBe('វីដេអូមេរៀនព្រះធម៍');
+  });
+});

@@ -1,0 +1,63 @@
+/** The cover of one book cell, bound to the catalogue: a network picture once there is one to show. */
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { svgImage } from '@/component/svg_image';
+import type { AppTheme } from '@/platform/theme';
+import { coverUrlAt, type Books } from '@/server/api/books';
+
+/** Height of a cover and of its placeholder. */
+export const COVER_HEIGHT = 250;
+
+interface BookCoverProps {
+  books: Books;
+  index: number;
+  theme: AppTheme;
+  /** The width the cell gives its cover. */
+  width: number;
+}
+
+/**
+ * Redrawn whenever the catalogue's `isLoading` or `listBookApi` changes. Shows the cover of the
+ * catalogue entry at the cell's position when the catalogue is loaded and that entry has an http(s)
+ * "url"; otherwise (loading, empty, no entry there, no usable address, or a picture that failed to
+ * load) the theme's placeholder.
+ */
+export const BookCover = observer(function BookCover({ books, index, theme, width }: BookCoverProps) {
+  const loaded = !books.isLoading && books.listBookApi.length > 0;
+  const url = loaded ? coverUrlAt(books.listBookApi, index) : undefined;
+  // Keyed by address, so a new address gets a fresh try after an earlier one failed.
+  return url === undefined ? (
+    <CoverPlaceholder index={index} theme={theme} width={width} />
+  ) : (
+    <NetworkCover key={url} url={url} index={index} theme={theme} width={width} />
+  );
+});
+
+function NetworkCover({ url, index, theme, width }: { url: string; index: number; theme: AppTheme; width: number }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <CoverPlaceholder index={index} theme={theme} width={width} />;
+  return (
+    <Image
+      testID={`book-cover-${index}`}
+      source={{ uri: url }}
+      style={{ width: '100%', height: COVER_HEIGHT }}
+      contentFit="contain"
+      transition={150}
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+function CoverPlaceholder({ index, theme, width }: { index: number; theme: AppTheme; width: number }) {
+  const name = theme.dark ? 'thumbnail_dark.svg' : 'thumbnail.svg';
+  // The icon is 250 × 250; a cell narrower than that fits it to its width, as a box limit would.
+  return (
+    <View testID={`book-placeholder-${index}`} style={{ width: '100%', height: COVER_HEIGHT, alignItems: 'center' }}>
+      {svgImage(name, theme, COVER_HEIGHT, Math.min(COVER_HEIGHT, width))}
+    </View>
+  );
+}

@@ -1,0 +1,275 @@
+/**
+ * The four bands of the home screen, top to bottom: the live section under the logo bar and the
+ * carousel (A), the lesson videos (B), the video collections (C) and the book grid (D). Each band is
+ * a memoised view of the theme and the screen width, so scrolling never redraws them.
+ */
+import { Image } from 'expo-image';
+import { memo, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { listBooks, listSlider, listlernVideo } from '@/component/List_text_noted';
+import { blackColors, redColors, surfaceColor, whileColors } from '@/component/colors';
+import { pictureAsset } from '@/component/picture_assets';
+import { toolkitIcons } from '@/component/svg_assets';
+import { TintedIcon } from '@/component/svg_image';
+import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
+import { SliderScreen } from '@/page/component/slider';
+import { LessonVideo } from '@/page/play_video/lesson_video';
+import { PlayVideo } from '@/page/play_video/player_video';
+import { navigateTo } from '@/platform/navigation';
+import type { AppTheme } from '@/platform/theme';
+import type { Books } from '@/server/api/books';
+
+import { BookCover } from './book_cover';
+import { sectionTitles } from './sticky';
+
+/** The sample live broadcast that both featured cards open. */
+export const LIVE_SAMPLE_VIDEO_ID = 'Vs3kLm8QxT2';
+
+/** Heights of the bands and of the gaps between them; the sticky thresholds follow from these. */
+export const SECTION_HEIGHTS = [1040, 310, 310, 1260] as const;
+export const SECTION_GAP = 15;
+
+const TITLE_ROW_HEIGHT = 60;
+const LIST_HEIGHT = 250;
+const GRID_HEIGHT = 1200;
+const CARD_IMAGE_HEIGHT = 250;
+const SLIDE_ASPECT = 1280 / 720; // the sample pictures are 16:9
+
+const featuredHeadline = '🔴 បុណ្យពិសាខបូជាប្រារព្ធនៅថ្ងៃខុសគ្នានៅប្រផ្សេង';
+// Zero-width spaces after "ផ្សាយ", before "១៧" and after "កក្ដដា" give Khmer line breaking its places.
+const featuredDate = 'ផ្សាយ\u200B \u200B១៧ កក្ដដា\u200B ២០២៤ ម៉ោង ០៤:២០';
+const lessonTitle = 'បុណ្យពិសាខបូជាប្រារព្ធនៅថ្ងៃខុសគ្នានៅប្រទេសផ្សេង';
+const lessonCount = '៤ វីដេអូនមេរៀន';
+const collectionDate = 'ផ្សាយថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ២០២៤';
+const allText = 'ទាំងអស់';
+
+/** A section title row: 60 high, inset 10, the title in bold 25 at the left and `link` at the right. */
+export function titleOption(title: string, link: ReactElement, theme: AppTheme): ReactElement {
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.titleText}>{textstypeBold(title, theme, 25)}</View>
+      {link}
+    </View>
+  );
+}
+
+/** The "all" link of every title row. It looks tappable; there is no list to open yet, so a tap does nothing. */
+export function allLink(theme: AppTheme): ReactElement {
+  return (
+    <Pressable accessibilityRole="link" onPress={() => undefined} hitSlop={8} testID="all-link">
+      {textstype(allText, theme, 18)}
+    </Pressable>
+  );
+}
+
+interface SectionProps {
+  theme: AppTheme;
+  /** The screen width, in logical pixels. */
+  width: number;
+}
+
+function Band({ theme, height, children, testID }: { theme: AppTheme; height: number; children: ReactElement | ReactElement[]; testID: string }) {
+  return (
+    <View testID={testID} style={{ height, backgroundColor: surfaceColor(theme.dark), overflow: 'hidden' }}>
+      {children}
+    </View>
+  );
+}
+
+/** The gap between two bands, showing the page background. */
+export function SectionGap() {
+  return <View style={{ height: SECTION_GAP }} />;
+}
+
+/** Section A: the logo bar, the carousel, the live title row and the two featured cards. */
+export const LiveSection = memo(function LiveSection({ theme, width }: SectionProps) {
+  return (
+    <Band theme={theme} height={SECTION_HEIGHTS[0]} testID="home-section-live">
+      <TopBar theme={theme} />
+      <SliderScreen />
+      {titleOption(sectionTitles[0].title, allLink(theme), theme)}
+      <FeaturedCard index={0} live theme={theme} width={width} />
+      <FeaturedCard index={1} live={false} theme={theme} width={width} />
+    </Band>
+  );
+});
+
+function TopBar({ theme }: { theme: AppTheme }) {
+  return (
+    <View style={styles.topBar} testID="home-top-bar">
+      <Image
+        source={pictureAsset('assets/images/logo.png')}
+        style={styles.logo}
+        contentFit="contain"
+        testID="home-logo"
+        accessibilityIgnoresInvertColors
+      />
+      {/* Search has no screen yet: the button answers the touch and does nothing. */}
+      <Pressable
+        testID="home-search"
+        accessibilityRole="button"
+        accessibilityLabel="ស្វែងរក"
+        onPress={() => undefined}
+        style={styles.searchButton}
+        android_ripple={{ borderless: true, radius: 24 }}
+      >
+        <TintedIcon source={toolkitIcons.search} width={30} height={30} tint={theme.dark ? whileColors : blackColors} testID="home-search-icon" />
+      </Pressable>
+    </View>
+  );
+}
+
+interface FeaturedCardProps extends SectionProps {
+  index: number;
+  /** Only the first card carries the live badge. */
+  live: boolean;
+}
+
+function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
+  // The picture is fitted to the box's width and centred, so a 16:9 picture leaves thin bands
+  // above and below in a box of this height.
+  const pictureHeight = width / SLIDE_ASPECT;
+  return (
+    <Pressable
+      testID={`live-card-${index}`}
+      accessibilityRole="button"
+      onPress={() => navigateTo(<PlayVideo videoId={LIVE_SAMPLE_VIDEO_ID} />)}
+    >
+      <View style={styles.cardImageBox}>
+        <Image
+          source={pictureAsset('assets/tem/slider1.jpg')}
+          style={{ position: 'absolute', left: 0, width, height: pictureHeight, top: (CARD_IMAGE_HEIGHT - pictureHeight) / 2 }}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+        {live ? (
+          <View style={[styles.badge, styles.liveBadge]} testID={`live-badge-${index}`}>
+            <View style={styles.liveDot} />
+            <Text style={[styles.badgeText, { fontFamily: theme.fonts.regular }]}>{'  Live'}</Text>
+          </View>
+        ) : null}
+        <View style={[styles.badge, styles.durationBadge]}>
+          <Text style={[styles.badgeText, { fontFamily: theme.fonts.regular }]}>3:25:13</Text>
+        </View>
+      </View>
+      <View style={styles.cardText}>
+        {textstypeBold(featuredHeadline, theme, 18)}
+        <View style={{ height: 5 }} />
+        {textstype(featuredDate, theme, 18)}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Section B: the lesson videos; every item opens the lesson video page. */
+export const LessonSection = memo(function LessonSection({ theme, width }: SectionProps) {
+  return (
+    <Band theme={theme} height={SECTION_HEIGHTS[1]} testID="home-section-lessons">
+      {titleOption(sectionTitles[1].title, allLink(theme), theme)}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="lesson-list">
+        {listlernVideo.map((item, index) => (
+          <Pressable
+            key={index}
+            testID={`lesson-item-${index}`}
+            accessibilityRole="button"
+            onPress={() => navigateTo(<LessonVideo />)}
+            style={[styles.rowItem, { width: width * 0.7 + 20 }]}
+          >
+            <RowPicture image={item.image} width={width * 0.7} />
+            {textstypeBold(lessonTitle, theme, 20)}
+            <View style={{ height: 10 }} />
+            {textstype(lessonCount, theme, 13)}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Band>
+  );
+});
+
+/** Section C: the video collections, shown like lesson items; they are not tappable. */
+export const CollectionSection = memo(function CollectionSection({ theme, width }: SectionProps) {
+  return (
+    <Band theme={theme} height={SECTION_HEIGHTS[2]} testID="home-section-collections">
+      {titleOption(sectionTitles[2].title, allLink(theme), theme)}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="collection-list">
+        {listSlider.map((item, index) => (
+          <View key={index} testID={`collection-item-${index}`} style={[styles.rowItem, { width: width * 0.7 + 20 }]}>
+            <RowPicture image={item.image} width={width * 0.7} />
+            {textstypeBold(lessonTitle, theme, 18)}
+            <View style={{ height: 10 }} />
+            {textstype(collectionDate, theme, 13)}
+          </View>
+        ))}
+      </ScrollView>
+    </Band>
+  );
+});
+
+// 150 high and fitted to its width: the 16:9 pictures are taller than this box at its width, so
+// fitting the width crops top and bottom, which is what "cover" does here.
+function RowPicture({ image, width }: { image: string; width: number }) {
+  return (
+    <Image source={pictureAsset(image)} style={{ width, height: 150 }} contentFit="cover" accessibilityIgnoresInvertColors />
+  );
+}
+
+interface BookSectionProps extends SectionProps {
+  books: Books;
+}
+
+/** Section D: the book grid, two columns of 5:11 cells; it scrolls by itself inside its box. */
+export const BookSection = memo(function BookSection({ theme, width, books }: BookSectionProps) {
+  const cellWidth = width / 2;
+  const cellHeight = cellWidth * 2.2;
+  return (
+    <Band theme={theme} height={SECTION_HEIGHTS[3]} testID="home-section-books">
+      {titleOption(sectionTitles[3].title, allLink(theme), theme)}
+      <ScrollView nestedScrollEnabled style={{ height: GRID_HEIGHT }} contentContainerStyle={styles.grid} testID="book-grid">
+        {listBooks.map((item, index) => (
+          <View key={index} testID={`book-cell-${index}`} style={{ width: cellWidth, height: cellHeight }}>
+            <View style={styles.cellInner}>
+              <BookCover books={books} index={index} theme={theme} width={cellWidth - 20} />
+              <View style={{ height: 10 }} />
+              {textstypeBold(item.title, theme, 18)}
+              <View style={{ height: 5 }} />
+              {textstypeSmallColors(item.subTitle, theme, 18)}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </Band>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleRow: {
+    height: TITLE_ROW_HEIGHT,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleText: { flexShrink: 1, marginRight: 10 },
+  topBar: {
+    height: 50,
+    paddingLeft: 10,
+    paddingRight: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  logo: { width: 50, height: 50 },
+  searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  cardImageBox: { height: CARD_IMAGE_HEIGHT, padding: 10, overflow: 'hidden' },
+  badge: { width: 60, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  liveBadge: { marginTop: 10, backgroundColor: redColors, flexDirection: 'row' },
+  liveDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: whileColors },
+  durationBadge: { position: 'absolute', right: 10, bottom: 10, backgroundColor: blackColors },
+  badgeText: { color: whileColors, fontSize: 14, lineHeight: 20 },
+  cardText: { height: 80, marginHorizontal: 10, marginBottom: 10, overflow: 'hidden' },
+  row: { height: LIST_HEIGHT, flexGrow: 0 },
+  rowItem: { paddingHorizontal: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cellInner: { flex: 1, margin: 10 },
+});

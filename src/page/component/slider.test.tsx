@@ -1,0 +1,195 @@
+// The intro slider under Jest's fake clock: React Native's Animated runs for real (driven from JS,
+// frame by frame on the fake clock), so these tests watch the real carousel move.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { listSlider, titleSlider } from '@/component/List_text_noted';
+import { pictureAsset } from '@/component/picture_assets';
+import { AppNavigator, goBack, navigateTo, navigationRef } from '@/platform/navigation';
+import { resetRegistry } from '@/platform/registry';
+import { ThemeProvider, lightTheme } from '@/platform/theme';
+
+import { DOT_DIMMED, SLIDE_TINT, SliderScreen } from './slider';
+
+const PERIOD = 5000;
+const STEP = 800;
+
+function renderSlider() {
+  return render(
+    <ThemeProvider theme={lightTheme}>
+      <SliderScreen />
+    </ThemeProvider>,
+  );
+}
+
+/** The indices of the dots drawn as current. */
+function currentDots(): number[] {
+  // The home page is hidden from accessibility while another page covers it; it is still drawn.
+  return [0, 1, 2].filter((i) => screen.getByTestId(`slide-dot-${i}`, { includeHiddenElements: true }).props['aria-selected'] === true);
+}
+
+function dotColor(i: number): unknown {
+  return StyleSheet.flatten(screen.getByTestId(`slide-dot-${i}`).props.style).backgroundColor;
+}
+
+/** Where slide i is drawn: its horizontal shift and its scale. */
+function placement(i: number): { x: number; scale: number } {
+  const transform = StyleSheet.flatten(screen.getByTestId(`carousel-slide-${i}`).props.style).transform as [
+    { translateX: number },
+    { scale: number },
+  ];
+  return { x: transform[0].translateX, scale: transform[1].scale };
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Moves the fake clock to absolute times (ms since the call). */
+function clock(): (ms: number) => void {
+  let now = 0;
+  return (ms) => {
+    advance(ms - now);
+    now = ms;
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRegistry();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SliderScreen', () => {
+  it('opens on slide 0: its picture under the blue tint, its heading and paragraph, the first dot white', () => {
+    renderSlider();
+    const slide = screen.getByTestId('slide-0');
+    expect(slide.findAll((n) => n.props.source === pictureAsset(listSlider[0].image)).length).toBeGreaterThan(0);
+    expect(slide.findAll((n) => StyleSheet.flatten(n.props.style)?.backgroundColor === SLIDE_TINT).length).toBeGreaterThan(0);
+
+    const header = screen.getByText(titleSlider[0].header);
+    expect(header.props.numberOfLines).toBe(5);
+    expect(StyleSheet.flatten(header.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 30, fontFamily: 'NotoSansKhmer_700Bold' });
+    const body = screen.getByText(titleSlider[0].body);
+    expect(body.props.numberOfLines).toBe(5);
+    expect(StyleSheet.flatten(body.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 19 });
+
+    expect(currentDots()).toEqual([0]);
+    expect([dotColor(0), dotColor(1), dotColor(2)]).toEqual(['#FFFFFF', DOT_DIMMED, DOT_DIMMED]);
+    expect(StyleSheet.flatten(screen.getByTestId('slide-dot-0').props.style)).toMatchObject({ width: 14, height: 14, borderRadius: 7, marginRight: 10 });
+    // At rest the centre slide is full size and its neighbours are one page away on either side.
+    expect(placement(0)).toEqual({ x: 0, scale: 1 });
+    expect(placement(1).x).toBeGreaterThan(0);
+    expect(placement(2).x).toBeLessThan(0);
+  });
+
+  it('fits 16:9 into the 220-high box on a 412-wide phone', () => {
+    renderSlider();
+    const frame = StyleSheet.flatten(screen.getByTestId('slider-carousel').props.style);
+    expect(frame.height).toBe(220);
+    expect(frame.width).toBeCloseTo((220 * 16) / 9, 5);
+    expect(StyleSheet.flatten(screen.getByTestId('slider').props.style).height).toBe(220);
+  });
+
+  it('moves on every 5 seconds over 800 ms, and loops from the third slide forward to the first', () => {
+    renderSlider();
+    // Steps start at 5 s, 10 s, 15 s after opening and each takes 800 ms.
+    const at = clock();
+    at(PERIOD - 1);
+    expect(currentDots()).toEqual([0]);
+    at(PERIOD + STEP / 4);
+    // Mid-step both the outgoing and the incoming slide are shrunk a little.
+    expect(placement(0).scale).toBeLessThan(1);
+    expect(placement(1).scale).toBeLessThan(1);
+    at(PERIOD + STEP);
+    expect(currentDots()).toEqual([1]);
+    expect(placement(1)).toEqual({ x: 0, scale: 1 });
+
+    at(2 * PERIOD + STEP);
+    expect(currentDots()).toEqual([2]);
+
+    // The step after the last slide keeps going forward: slide 0 comes in from the right while
+    // slide 2 leaves to the left.
+    at(3 * PERIOD + STEP / 4);
+    expect(placement(0).x).toBeGreaterThan(0);
+    expect(placement(2).x).toBeLessThan(0);
+    at(3 * PERIOD + STEP);
+    expect(currentDots()).toEqual([0]);
+    expect(placement(0)).toEqual({ x: 0, scale: 1 });
+  });
+
+  it('holds still while touched and starts a full new period when the finger lifts', () => {
+    renderSlider();
+    const carousel = screen.getByTestId('slider-carousel');
+    advance(3000);
+    fireEvent(carousel, 'touchStart', { nativeEvent: { touches: [] } });
+    advance(3 * PERIOD);
+    expect(currentDots()).toEqual([0]);
+    fireEvent(carousel, 'touchEnd', { nativeEvent: { touches: [] } });
+    advance(PERIOD - 1);
+    expect(currentDots()).toEqual([0]);
+    advance(1 + STEP);
+    expect(currentDots()).toEqual([1]);
+
+    // A cancelled touch (the page's scroll took it) also ends the hold.
+    fireEvent(carousel, 'touchStart', { nativeEvent: { touches: [] } });
+    advance(2 * PERIOD);
+    fireEvent(carousel, 'touchCancel', { nativeEvent: { touches: [] } });
+    advance(PERIOD + STEP);
+    expect(currentDots()).toEqual([2]);
+  });
+
+  it('keeps its slide and its timer when the page above it is drawn again', () => {
+    const view = renderSlider();
+    advance(PERIOD + STEP);
+    expect(currentDots()).toEqual([1]);
+    advance(2000);
+    view.rerender(
+      <ThemeProvider theme={lightTheme}>
+        <SliderScreen />
+      </ThemeProvider>,
+    );
+    expect(currentDots()).toEqual([1]);
+    advance(PERIOD - 2000 + STEP);
+    expect(currentDots()).toEqual([2]);
+  });
+});
+
+describe('SliderScreen on a page of the stack', () => {
+  function Home() {
+    return (
+      <ThemeProvider theme={lightTheme}>
+        <SliderScreen />
+      </ThemeProvider>
+    );
+  }
+
+  it('does not move while another page covers the home page, and carries on when it is back on top', async () => {
+    render(<AppNavigator firstPage={Home} theme={lightTheme} />);
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    advance(PERIOD + STEP);
+    expect(currentDots()).toEqual([1]);
+
+    act(() => navigateTo(<Text>a video page</Text>));
+    advance(0);
+    expect(screen.getByText('a video page')).toBeTruthy();
+    advance(3 * PERIOD);
+    // The covered page keeps its slide.
+    expect(currentDots()).toEqual([1]);
+
+    act(() => {
+      goBack();
+    });
+    advance(0);
+    expect(navigationRef.canGoBack()).toBe(false);
+    advance(PERIOD + STEP);
+    expect(currentDots()).toEqual([2]);
+  });
+});

@@ -1,0 +1,157 @@
+/**
+ * The banner carousel at the top of the home screen: three tinted pictures with a large white
+ * heading and text, moving on by themselves every 5 seconds, with a row of dots for the current one.
+ */
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useCallback, useContext, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { listSlider, titleSlider } from '@/component/List_text_noted';
+import { whileColors } from '@/component/colors';
+import { pictureAsset } from '@/component/picture_assets';
+import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from '@/platform/fonts';
+import { useIsTopPage } from '@/platform/navigation';
+
+import { LoopCarousel } from './slider/carousel';
+import { carouselSize } from './slider/geometry';
+
+/** Height of the box the carousel sits in on the home screen. */
+export const SLIDER_HEIGHT = 220;
+/** The blue laid over every picture: 0xFF025CA5 at 40 % (alpha 0x66). */
+export const SLIDE_TINT = '#025CA566';
+/** The dots of the slides that are not current: white at alpha 179. */
+export const DOT_DIMMED = 'rgba(255, 255, 255, 0.702)';
+
+const AUTO_PLAY_PERIOD_MS = 5000;
+const AUTO_PLAY_STEP_MS = 800;
+const ENLARGE_FACTOR = 0.3;
+
+/**
+ * The intro carousel. Inside the page stack auto-play follows whether the home page is the top page;
+ * outside one (a screen drawn on its own) nothing can cover it, so it always plays.
+ */
+export function SliderScreen() {
+  const inNavigator = useContext(NavigationContext) !== undefined;
+  return inNavigator ? <SliderOnPage /> : <SliderView autoPlay />;
+}
+
+function SliderOnPage() {
+  const isTopPage = useIsTopPage();
+  return <SliderView autoPlay={isTopPage} />;
+}
+
+interface SliderViewProps {
+  autoPlay: boolean;
+}
+
+// The slider's state: the current slide index, 0 until the carousel reports another.
+function SliderView({ autoPlay }: SliderViewProps) {
+  const [current, setCurrent] = useState(0);
+  const { width: screenWidth } = useWindowDimensions();
+  const size = carouselSize(screenWidth, SLIDER_HEIGHT);
+  const textWidth = screenWidth * 0.9;
+
+  const renderSlide = useCallback(
+    (index: number) => <Slide index={index} width={size.width} height={size.height} textWidth={textWidth} />,
+    [size.width, size.height, textWidth],
+  );
+
+  return (
+    <View testID="slider" style={[styles.box, { width: screenWidth }]}>
+      <View style={{ width: size.width, height: size.height }}>
+        <LoopCarousel
+          testID="slider-carousel"
+          count={listSlider.length}
+          width={size.width}
+          height={size.height}
+          renderSlide={renderSlide}
+          onPageChanged={setCurrent}
+          autoPlay={autoPlay}
+          intervalMs={AUTO_PLAY_PERIOD_MS}
+          durationMs={AUTO_PLAY_STEP_MS}
+          enlargeFactor={ENLARGE_FACTOR}
+        />
+        <Dots count={listSlider.length} current={current} />
+      </View>
+    </View>
+  );
+}
+
+interface SlideProps {
+  index: number;
+  width: number;
+  height: number;
+  textWidth: number;
+}
+
+const Slide = memo(function Slide({ index, width, height, textWidth }: SlideProps) {
+  const { header, body } = titleSlider[index];
+  return (
+    <View style={{ width, height }} testID={`slide-${index}`}>
+      <Image source={pictureAsset(listSlider[index].image)} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: SLIDE_TINT }]} />
+      <View style={[styles.textBlock, { width: Math.min(textWidth, width - 10) }]}>
+        <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false}>
+          <Text numberOfLines={5} style={styles.header}>
+            {header}
+          </Text>
+          <View style={{ height: 10 }} />
+          <Text numberOfLines={5} style={styles.body}>
+            {body}
+          </Text>
+        </ScrollView>
+      </View>
+    </View>
+  );
+});
+
+interface DotsProps {
+  count: number;
+  current: number;
+}
+
+function Dots({ count, current }: DotsProps) {
+  return (
+    <View style={styles.dots} testID="slider-dots">
+      {Array.from({ length: count }, (_, index) => {
+        const selected = index === current;
+        return (
+          <View
+            key={index}
+            testID={`slide-dot-${index}`}
+            aria-selected={selected}
+            style={[styles.dot, { backgroundColor: selected ? whileColors : DOT_DIMMED }]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: SLIDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  textBlock: { position: 'absolute', left: 10, top: 10, bottom: 10 },
+  header: {
+    color: whileColors,
+    fontFamily: FONT_BOLD,
+    fontSize: 30,
+    lineHeight: 30 * KHMER_LINE_HEIGHT,
+  },
+  body: {
+    color: whileColors,
+    fontFamily: FONT_REGULAR,
+    fontSize: 19,
+    lineHeight: 19 * KHMER_LINE_HEIGHT,
+  },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  dot: { width: 14, height: 14, borderRadius: 7, marginRight: 10 },
+});
