@@ -1,17 +1,288 @@
-/** The lesson video page. Until the player pages are built it shows its title and back bar. */
-import { View } from 'react-native';
+/**
+ * The lesson video page: the player at the top, a collapsible header with the lesson title and three
+ * tabs below it, and by tab the lesson list, the description or the comments with the comment bar.
+ */
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChatsClass } from '@/component/chat';
+import { blackColors, greyColorsSmall, surfaceColor, whileColors, whileColorsNotFull } from '@/component/colors';
 import { HeaderClass } from '@/component/header';
-import { textstypeBold } from '@/component/text_stye';
+import { listComment, listLessonVideo, listVideo, type ContentItem } from '@/component/List_text_noted';
+import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { useAppTheme } from '@/platform/theme';
+import { convertUrlToId } from '@/platform/youtube/linkToId';
+import { THUMBNAIL_ASPECT, thumbnailUrl } from '@/platform/youtube/thumbnail';
+import { YoutubePlayer } from '@/platform/youtube/YoutubePlayer';
+import { YoutubePlayerController, type YoutubePlayerFlags } from '@/platform/youtube/types';
 
-/** Opened from the home screen's lesson items. */
-export function LessonVideo() {
+import { CommentItem } from './comment_item';
+import { lessonDateLine, lessonDescription, lessonTitle } from './sample_texts';
+import { COMMENTS_TAB, nextTab } from './tabs';
+
+const HEADER_EXPANDED = 130;
+const HEADER_COLLAPSED = 56;
+const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
+const THUMBNAIL_HEIGHT = 100;
+
+/** The page's player: waits for a tap, sound on, captions in English, from the start. */
+const LESSON_PLAYER_FLAGS: YoutubePlayerFlags = {
+  autoPlay: false,
+  mute: false,
+  isLive: false,
+  enableCaption: true,
+  captionLanguage: 'en',
+  startAt: 0,
+};
+
+// The page opens on the first lesson of the list.
+const SAMPLE_LINK = listVideo[0].links;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+const TitleBand = memo(function TitleBand() {
   const theme = useAppTheme();
   return (
-    <View testID="lesson-video-page" style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <HeaderClass />
-      {textstypeBold('មេរៀន', theme, 25)}
+    <View testID="lesson-title-band" style={styles.titleBand}>
+      {textstypeBold(lessonTitle, theme, 18)}
+    </View>
+  );
+});
+
+const TabRow = memo(function TabRow({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+  const theme = useAppTheme();
+  const selectedLine = theme.dark ? whileColors : greyColorsSmall;
+  return (
+    <View testID="lesson-tabs" style={styles.tabRow}>
+      {listLessonVideo.map((entry, i) => {
+        const isSelected = i === selected;
+        return (
+          <Pressable
+            key={i}
+            testID={`lesson-tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onTap(i)}
+            android_ripple={{ color: greyColorsSmall }}
+            style={[
+              styles.tabCell,
+              isSelected
+                ? { borderBottomWidth: 2, borderBottomColor: selectedLine }
+                : { borderBottomWidth: 0.5, borderBottomColor: greyColorsSmall },
+            ]}
+          >
+            {isSelected ? textstypeBold(entry.title, theme, 17) : textstype(entry.title, theme, 17)}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const LessonRow = memo(function LessonRow({
+  entry,
+  index,
+  onPlay,
+}: {
+  entry: ContentItem;
+  index: number;
+  onPlay: (link: string) => void;
+}) {
+  const theme = useAppTheme();
+  const videoId = convertUrlToId(entry.links ?? '');
+  return (
+    <Pressable
+      testID={`lesson-row-${index}`}
+      accessibilityRole="button"
+      onPress={() => onPlay(entry.links ?? '')}
+      android_ripple={{ color: greyColorsSmall }}
+      style={({ pressed }) => [
+        styles.lessonRow,
+        pressed && Platform.OS !== 'android' ? { backgroundColor: theme.dark ? blackColors : whileColorsNotFull } : null,
+      ]}
+    >
+      {videoId !== undefined ? (
+        <Image
+          testID={`lesson-thumbnail-${index}`}
+          source={{ uri: thumbnailUrl(videoId) }}
+          style={[styles.thumbnail, { backgroundColor: theme.dark ? blackColors : whileColorsNotFull }]}
+          contentFit="cover"
+        />
+      ) : null}
+      <View style={styles.lessonText}>
+        {textstype(entry.title ?? '', theme, 18)}
+        {textstypeSmallColors(entry.date ?? '', theme, 13)}
+      </View>
+    </Pressable>
+  );
+});
+
+const LessonList = memo(function LessonList({ onPlay }: { onPlay: (link: string) => void }) {
+  return (
+    <View testID="lesson-page-list">
+      {listVideo.map((entry, i) => (
+        <LessonRow key={i} entry={entry} index={i} onPlay={onPlay} />
+      ))}
+      <View style={{ height: 100 }} />
+    </View>
+  );
+});
+
+const Description = memo(function Description() {
+  const theme = useAppTheme();
+  return (
+    <View testID="lesson-description" style={styles.description}>
+      {textstypeBold(lessonTitle, theme, 18)}
+      {textstypeSmallColors(lessonDateLine, theme, 18)}
+      {textstypeSmallColors(lessonDescription, theme, 18)}
+    </View>
+  );
+});
+
+const Comments = memo(function Comments() {
+  return (
+    <View testID="lesson-comments">
+      {listComment.map((item, i) => (
+        <CommentItem key={i} item={item} testID={`comment-${i}`} />
+      ))}
+      <View style={{ height: 50 }} />
+    </View>
+  );
+});
+
+/** Opened from the home screen's lesson items; plays one lesson at a time in its player. */
+export function LessonVideo() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const background = surfaceColor(theme.dark);
+
+  // Set up once, before the first build; every build binds the player view to it.
+  const [controller] = useState(
+    () => new YoutubePlayerController(convertUrlToId(SAMPLE_LINK) ?? SAMPLE_LINK, LESSON_PLAYER_FLAGS),
+  );
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [isScrolled, setIsScrolled] = useState(false);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  // Only a change of the flag rebuilds the page; the header's height follows the offset directly.
+  const _onScroll = useCallback((event: ScrollEvent) => {
+    setIsScrolled(event.nativeEvent.contentOffset.y > 0);
+  }, []);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: _onScroll,
+      }),
+    [scrollY, _onScroll],
+  );
+  const headerHeight = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, COLLAPSE_RANGE],
+        outputRange: [HEADER_EXPANDED, HEADER_COLLAPSED],
+        extrapolate: 'clamp',
+      }),
+    [scrollY],
+  );
+
+  /** Plays the lesson of `link` from its start; a link without a video id changes nothing. */
+  const playVideo = useCallback(
+    (link: string) => {
+      const videoId = convertUrlToId(link);
+      if (videoId !== undefined) controller.load(videoId);
+    },
+    [controller],
+  );
+  const onTabTap = useCallback((index: number) => setSelectedTab((current) => nextTab(current, index)), []);
+  const onViewportLayout = useCallback((event: LayoutChangeEvent) => {
+    setViewportHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const playerStyle = useMemo(() => ({ width: '100%' as const, height: screenHeight * 0.35 }), [screenHeight]);
+  // However short the tab's content, the header can always collapse fully.
+  const contentStyle = useMemo(
+    () => ({ paddingTop: HEADER_EXPANDED, minHeight: viewportHeight + COLLAPSE_RANGE }),
+    [viewportHeight],
+  );
+
+  let body;
+  if (selectedTab === 0) body = <LessonList onPlay={playVideo} />;
+  else if (selectedTab === 1) body = <Description />;
+  else body = <Comments />;
+
+  return (
+    <View
+      testID="lesson-video-page"
+      style={[
+        styles.page,
+        {
+          backgroundColor: background,
+          paddingTop: isScrolled ? insets.top : 0,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      {isScrolled ? null : <HeaderClass />}
+      <YoutubePlayer controller={controller} showVideoProgressIndicator={false} style={playerStyle} testID="lesson-player" />
+      <View style={styles.area}>
+        <Animated.ScrollView
+          testID="lesson-scroll"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onViewportLayout}
+          contentContainerStyle={contentStyle}
+        >
+          {body}
+        </Animated.ScrollView>
+        <Animated.View
+          testID="lesson-header"
+          style={[styles.collapsible, { height: headerHeight, backgroundColor: background }]}
+        >
+          {isScrolled ? null : <TitleBand />}
+          <TabRow selected={selectedTab} onTap={onTabTap} />
+        </Animated.View>
+        {selectedTab === COMMENTS_TAB ? (
+          <View style={styles.chatBar}>
+            <ChatsClass />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, width: '100%' },
+  area: { flex: 1 },
+  collapsible: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  titleBand: { height: 80, justifyContent: 'center', paddingHorizontal: 10 },
+  tabRow: {
+    height: 50,
+    flexDirection: 'row',
+    borderBottomWidth: 0.5,
+    borderBottomColor: greyColorsSmall,
+  },
+  tabCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6 },
+  thumbnail: { height: THUMBNAIL_HEIGHT, width: THUMBNAIL_HEIGHT * THUMBNAIL_ASPECT, borderRadius: 4 },
+  lessonText: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  description: { paddingHorizontal: 10, paddingVertical: 10 },
+  chatBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,18 +1,342 @@
-/** The live video page. Until the player pages are built it shows its title and the video id. */
-import { View } from 'react-native';
+/**
+ * The live video page: a live player at the top, then a list with the broadcast's information, the
+ * questions-and-answers bar and the comments; the comment bar always lies over the bottom.
+ */
+import { cloneElement, memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChatsClass } from '@/component/chat';
+import {
+  blackColors,
+  blackColorsSmall,
+  blackColorsSmalls,
+  greyColorsSmall,
+  sheetColor,
+  surfaceColor,
+  whileColors,
+} from '@/component/colors';
 import { HeaderClass } from '@/component/header';
-import { textstype, textstypeBold } from '@/component/text_stye';
+import { listComment, listStatusComment } from '@/component/List_text_noted';
+import { TintedIcon, svgImage } from '@/component/svg_image';
+import { toolkitIcons } from '@/component/svg_assets';
+import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
+import { KHMER_LINE_HEIGHT } from '@/platform/fonts';
 import { useAppTheme } from '@/platform/theme';
+import { YoutubePlayer } from '@/platform/youtube/YoutubePlayer';
+import { YoutubePlayerController, type YoutubePlayerFlags } from '@/platform/youtube/types';
+
+import { CommentItem } from './comment_item';
+import {
+  descriptionHeading,
+  lessonDescription,
+  liveDateLine,
+  liveTitleLine,
+  moreDetailsLabel,
+  questionsHeading,
+  sortLabel,
+} from './sample_texts';
+
+/** Height of the information block; the pinned bar appears once the list has scrolled past it. */
+export const INFO_BLOCK_HEIGHT = 140;
+
+/** The page's player: a live broadcast that starts by itself, muted, captions in English. */
+const LIVE_PLAYER_FLAGS: YoutubePlayerFlags = {
+  autoPlay: true,
+  mute: true,
+  isLive: true,
+  enableCaption: true,
+  captionLanguage: 'en',
+  startAt: 0,
+};
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+interface ScrollFlags {
+  isScrolled: boolean;
+  pinQuestionBar: boolean;
+}
+
+/** The page's two scroll flags at `offset`: above 0 hides the header bar, from 140 pins the bar. */
+export function scrollFlags(offset: number): ScrollFlags {
+  return { isScrolled: offset > 0, pinQuestionBar: offset >= INFO_BLOCK_HEIGHT };
+}
+
+// The text helpers set no line limit; the information block has room for two lines of title.
+function withLines(text: ReactElement, lines: number): ReactElement {
+  return cloneElement(text as ReactElement<TextProps>, { numberOfLines: lines, ellipsizeMode: 'tail' });
+}
+
+const InfoBlock = memo(function InfoBlock({ onMore }: { onMore: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="info-block" style={styles.info}>
+      {withLines(textstypeBold(liveTitleLine, theme, 18), 2)}
+      {textstypeSmallColors(liveDateLine, theme, 18)}
+      <View style={styles.previewRow}>
+        <Text
+          testID="description-preview"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            styles.preview,
+            { fontFamily: theme.fonts.regular, color: theme.dark ? greyColorsSmall : blackColors },
+          ]}
+        >
+          {lessonDescription}
+        </Text>
+        <Pressable testID="more-details" accessibilityRole="button" onPress={onMore} hitSlop={6} style={styles.more}>
+          <Text style={[styles.moreText, { fontFamily: theme.fonts.regular }]}>{moreDetailsLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+interface Anchor {
+  top: number;
+  right: number;
+}
+
+/** "ពេញនិយម" with its arrow; the menu it opens lists the sort choices, and a choice changes nothing. */
+const SortChooser = memo(function SortChooser({ testID }: { testID: string }) {
+  const theme = useAppTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const anchorRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const open = useCallback(() => {
+    anchorRef.current?.measureInWindow((x, y, width) => {
+      setAnchor({ top: y, right: Math.max(0, screenWidth - (x + width)) });
+    });
+  }, [screenWidth]);
+  const close = useCallback(() => setAnchor(null), []);
+
+  return (
+    <>
+      <Pressable
+        ref={anchorRef}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={sortLabel}
+        onPress={open}
+        hitSlop={6}
+        style={styles.chooser}
+      >
+        {textstype(sortLabel, theme, 18)}
+        <TintedIcon
+          source={toolkitIcons.arrowDropDown}
+          width={24}
+          height={24}
+          tint={theme.dark ? whileColors : blackColorsSmall}
+        />
+      </Pressable>
+      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close}>
+        <Pressable testID="sort-menu-scrim" style={StyleSheet.absoluteFill} onPress={close} />
+        {anchor ? (
+          <View
+            testID="sort-menu"
+            style={[
+              styles.menu,
+              { top: anchor.top, right: anchor.right, backgroundColor: theme.dark ? blackColorsSmall : whileColors },
+            ]}
+          >
+            {listStatusComment.map((entry, i) => (
+              <Pressable
+                key={i}
+                testID={`sort-option-${i}`}
+                accessibilityRole="menuitem"
+                onPress={close}
+                android_ripple={{ color: greyColorsSmall }}
+                style={styles.menuRow}
+              >
+                {textstype(entry.title, theme, 18)}
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  );
+});
+
+const QuestionBar = memo(function QuestionBar({ testID }: { testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.qaBar,
+        {
+          backgroundColor: surfaceColor(theme.dark),
+          borderBottomColor: theme.dark ? whileColors : blackColorsSmalls,
+        },
+      ]}
+    >
+      {textstypeBold(questionsHeading, theme, 20)}
+      <SortChooser testID={`${testID}-sort`} />
+    </View>
+  );
+});
+
+const Comments = memo(function Comments() {
+  return (
+    <>
+      {listComment.map((item, i) => (
+        <CommentItem key={i} item={item} testID={`comment-${i}`} />
+      ))}
+      <View style={{ height: 50 }} />
+    </>
+  );
+});
+
+/** The full description over the page, 60 % of the screen high; back, the scrim or the close icon close it. */
+const DescriptionSheet = memo(function DescriptionSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  return (
+    // A modal's request to close is what Android's back button sends while the sheet is up.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetRoot}>
+        <Pressable testID="sheet-scrim" style={styles.scrim} onPress={onClose} />
+        <View
+          testID="description-sheet"
+          style={[
+            styles.sheet,
+            { height: screenHeight * 0.6, backgroundColor: sheetColor(theme.dark), paddingBottom: insets.bottom },
+          ]}
+        >
+          <View style={styles.sheetHead}>
+            {textstypeBold(descriptionHeading, theme, 25)}
+            <Pressable testID="sheet-close" accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={6}>
+              {svgImage('close.svg', theme, 35, 35)}
+            </Pressable>
+          </View>
+          <View style={[styles.divider, { backgroundColor: theme.dark ? greyColorsSmall : blackColors }]} />
+          <ScrollView contentContainerStyle={styles.sheetBody}>
+            {textstypeBold(liveTitleLine, theme, 18)}
+            {textstypeSmallColors(liveDateLine, theme, 18)}
+            {textstypeSmallColors(lessonDescription, theme, 18)}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+});
 
 /** Opened from the home screen's live cards with the id of the video to play. */
 export function PlayVideo({ videoId }: { videoId: string }) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const background = surfaceColor(theme.dark);
+
+  const [_controller] = useState(() => new YoutubePlayerController(videoId, LIVE_PLAYER_FLAGS));
+  const [flags, setFlags] = useState<ScrollFlags>({ isScrolled: false, pinQuestionBar: false });
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Only a change of a flag rebuilds the page.
+  const _onScroll = useCallback((event: ScrollEvent) => {
+    const next = scrollFlags(event.nativeEvent.contentOffset.y);
+    setFlags((old) =>
+      old.isScrolled === next.isScrolled && old.pinQuestionBar === next.pinQuestionBar ? old : next,
+    );
+  }, []);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const playerStyle = useMemo(() => ({ width: '100%' as const, height: screenHeight * 0.35 }), [screenHeight]);
+
   return (
-    <View testID="play-video-page" style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <HeaderClass />
-      {textstypeBold('ផ្សាយបន្ដផ្ទាល់', theme, 25)}
-      {textstype(videoId, theme, 18)}
+    <View
+      testID="play-video-page"
+      style={[
+        styles.page,
+        {
+          backgroundColor: background,
+          paddingTop: flags.isScrolled ? insets.top : 0,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      {flags.isScrolled ? null : <HeaderClass />}
+      <YoutubePlayer controller={_controller} showVideoProgressIndicator style={playerStyle} testID="live-player" />
+      <View style={[styles.area, { backgroundColor: background }]}>
+        <ScrollView testID="play-scroll" onScroll={_onScroll} scrollEventThrottle={16}>
+          <InfoBlock onMore={openSheet} />
+          <QuestionBar testID="qa-bar" />
+          <Comments />
+        </ScrollView>
+        {flags.pinQuestionBar ? (
+          <View style={styles.pinned}>
+            <QuestionBar testID="qa-bar-pinned" />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.chatBar, { left: insets.left, right: insets.right, bottom: insets.bottom }]}>
+        <ChatsClass />
+      </View>
+      <DescriptionSheet visible={sheetOpen} onClose={closeSheet} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, width: '100%' },
+  area: { flex: 1 },
+  info: { height: INFO_BLOCK_HEIGHT, width: '100%', paddingHorizontal: 10, paddingTop: 6, overflow: 'hidden' },
+  previewRow: { flexDirection: 'row', alignItems: 'center' },
+  preview: { flex: 1, fontSize: 18, lineHeight: 18 * KHMER_LINE_HEIGHT },
+  more: { marginLeft: 8, paddingHorizontal: 4 },
+  moreText: { fontSize: 18, lineHeight: 18 * KHMER_LINE_HEIGHT, color: greyColorsSmall },
+  qaBar: {
+    height: 60,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 0.5,
+  },
+  chooser: { flexDirection: 'row', alignItems: 'center' },
+  menu: {
+    position: 'absolute',
+    minWidth: 160,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  menuRow: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  chatBar: { position: 'absolute' },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { width: '100%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  sheetHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  divider: { height: 0.5, width: '100%' },
+  sheetBody: { paddingHorizontal: 15, paddingVertical: 10 },
+});

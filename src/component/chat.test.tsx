@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import * as fs from 'fs';
+import { runInAction } from 'mobx';
+import * as os from 'os';
+import * as path from 'path';
+
+import { find, isRegistered, resetRegistry } from '@/platform/registry';
+import { setDatabaseOpener } from '@/platform/sqlite/opener';
+import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
+import { AuthController, DEFAULT_PROFILE, INSERT_PROFILE } from '@/server/api/auth';
+import { CREATE_AUTHEN_TB, DATABASE_NAME } from '@/server/localhost/mydb';
+
+import { COMMENT_FIELD_LABEL, ChatsClass, photoDataUri, sniffImageType } from './chat';
+
+// Real SQLite: the profile controller loads through better-sqlite3 on a file in a temp folder,
+// behind the app's driver interface (expo-sqlite has no native side under Jest).
+
+const PNG_1x1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const JPEG_HEAD = '/9j/4AAQSkZJRgABAQAAAQABAAD/';
+const GIF_1x1 = 'R0lGODlhAQABAAAAACw=';
+const WEBP_HEAD = 'UklGRiQAAABXRUJQVlA4IBgAAAAwAQCdASoBAAEAAwA0JaQAA3AA/vuUAAA=';
+const NOT_AN_IMAGE = Buffer.from('hello, this is plain text').toString('base64');
+
+describe('photoDataUri', () => {
+  it.each([
+    ['a PNG', PNG_1x1, 'image/png'],
+    ['a JPEG', JPEG_HEAD, 'image/jpeg'],
+    ['a GIF', GIF_1x1, 'image/gif'],
+    ['a WebP', WEBP_HEAD, 'image/webp'],
+    ['bytes of no known picture type', NOT_AN_IMAGE, 'image/*'],
+  ])('turns %s into a data URI of its type', (_name, value, mime) => {
+    expect(photoDataUri(value)).toBe(`data:${mime};base64,${value}`);
+  });
+
+  it.each([
+    ['"No"', 'No'],
+    ['empty text', ''],
+    ['null', null],
+    ['undefined', undefined],
+    ['text with characters Base64 does not use', 'ab$d'],
+    ['text whose length is not a multiple of four', 'iVBORw0KGgo'],
+    ['padding in the middle', 'ab==cdef'],
+  ])('gives nothing for %s', (_name, value) => {
+    expect(photoDataUri(value)).toBeUndefined();
+  });
+
+  it('reads the type from the first bytes only', () => {
+    expect(sniffImageType([0xff, 0xd8, 0xff, 0xe0])).toBe('image/jpeg');
+    expect(sniffImageType([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x41, 0x56, 0x49, 0x20])).toBe('image/*');
+    expect(sniffImageType([])).toBe('image/*');
+  });
+});
+
+describe('ChatsClass', () => {
+  let folder: string;
+  let files: FolderOpener;
+
+  beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-'));
+    files = betterSqliteOpener(folder);
+    setDatabaseOpener(files);
+    resetRegistry();
+  });
+
+  afterEach(() => {
+    resetRegistry();
+    setDatabaseOpener(null);
+    files.closeAll();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** Writes a profile file as an earlier run of the app would have left it. */
+  function storeProfile(photo: string): void {
+    const db = new Database(path.join(folder, DATABASE_NAME));
+    db.exec(CREATE_AUTHEN_TB);
+    db.exec('PRAGMA user_version = 1');
+    const values = [...DEFAULT_PROFILE];
+    values[6] = photo;
+    db.prepare(INSERT_PROFILE).run(values);
+    db.close();
+  }
+
+  function renderBar(theme = lightTheme) {
+    return render(
+      <ThemeProvider theme={theme}>
+        <ChatsClass />
+      </ThemeProvider>,
+    );
+  }
+
+  it('registers the profile controller, shows progress while loading, then the seeded profile as an empty circle', async () => {
+    expect(isRegistered(AuthController)).toBe(false);
+    renderBar();
+    expect(isRegistered(AuthController)).toBe(true);
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
+    expect(screen.queryByTestId('chat-avatar-image')).toBeNull();
+    expect(find(AuthController)?.listAuth[0]?.profile_image).toBe('No');
+    expect(screen.getByTestId('chat-input').props.placeholder).toBe(COMMENT_FIELD_LABEL);
+  });
+
+  it('shows a stored photo, decoded through a data URI', async () => {
+    storeProfile(PNG_1x1);
+    renderBar(darkTheme);
+    expect(await screen.findByTestId('chat-avatar-photo')).toBeTruthy();
+    expect(screen.getByTestId('chat-avatar-image').props.source).toEqual([
+      expect.objectContaining({ uri: `data:image/png;base64,${PNG_1x1}` }),
+    ]);
+  });
+
+  it('falls back to the empty circle when the photo does not decode', async () => {
+    storeProfile(NOT_AN_IMAGE);
+    renderBar();
+    const image = await screen.findByTestId('chat-avatar-image');
+    // What the native image view reports when the bytes are no picture it can decode.
+    fireEvent(image, 'error', { nativeEvent: { error: 'could not decode' } });
+    expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
+    expect(screen.queryByTestId('chat-avatar-image')).toBeNull();
+  });
+
+  it('shows the empty circle for text that is not Base64', async () => {
+    storeProfile('not base64!');
+    renderBar();
+    expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
+  });
+
+  it('shows the empty circle when loading failed and there is no row', async () => {
+    setDatabaseOpener(async () => {
+      throw new Error('disk gone');
+    });
+    renderBar();
+    expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
+    expect(find(AuthController)?.listAuth).toEqual([]);
+  });
+
+  it('redraws the avatar at once when the profile rows change, without replacing the field', async () => {
+    renderBar();
+    await screen.findByTestId('chat-avatar-empty');
+    const field = screen.getByTestId('chat-input');
+    fireEvent.changeText(field, 'សាធុ');
+    const controller = find(AuthController)!;
+    act(() => {
+      runInAction(() => {
+        controller.listAuth = [{ ...controller.listAuth[0], profile_image: PNG_1x1 }];
+      });
+    });
+    // No wait: the bar is a reactive view of the list.
+    expect(screen.getByTestId('chat-avatar-photo')).toBeTruthy();
+    // Submitting sends nothing anywhere; the field keeps what was typed.
+    fireEvent(screen.getByTestId('chat-input'), 'submitEditing', { nativeEvent: { text: 'សាធុ' } });
+    expect(controller.listAuth).toHaveLength(1);
+    // The same field element: what was typed is still in it.
+    expect(screen.getByTestId('chat-input')).toBe(field);
+  });
+
+  it('registers on every build but keeps the first controller', async () => {
+    const { rerender } = renderBar();
+    const first = find(AuthController);
+    rerender(
+      <ThemeProvider theme={darkTheme}>
+        <ChatsClass />
+      </ThemeProvider>,
+    );
+    expect(find(AuthController)).toBe(first);
+    await screen.findByTestId('chat-avatar-empty');
+  });
+});

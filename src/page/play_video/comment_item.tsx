@@ -1,0 +1,43 @@
+/** One built-in comment, as both video pages show it. */
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { greyColorsSmall } from '@/component/colors';
+import type { ContentItem } from '@/component/List_text_noted';
+import { svgImage } from '@/component/svg_image';
+import { textstype, textstypeSmallColors } from '@/component/text_stye';
+import { useAppTheme } from '@/platform/theme';
+
+import { avatarAsset } from './avatars';
+
+/** Avatar, "name • date", the comment, and the chat icon with the count "0" (comments have no replies). */
+export const CommentItem = memo(function CommentItem({ item, testID }: { item: ContentItem; testID?: string }) {
+  const theme = useAppTheme();
+  const avatar = avatarAsset(item.profile);
+  return (
+    <View testID={testID} style={styles.item}>
+      <View style={styles.avatar}>
+        {avatar !== undefined ? <Image source={avatar} style={styles.avatarImage} contentFit="cover" /> : null}
+      </View>
+      <View style={styles.body}>
+        {textstypeSmallColors(`${item.name} • ${item.date}`, theme, 13)}
+        {textstype(item.comment ?? '', theme, 18)}
+        <View style={styles.count}>
+          {svgImage('chat.svg', theme, 20, 20)}
+          <View style={styles.countGap} />
+          {textstypeSmallColors('0', theme, 13)}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'flex-start', margin: 10, paddingVertical: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: greyColorsSmall },
+  avatarImage: { width: 40, height: 40 },
+  body: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  count: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  countGap: { width: 5 },
+});

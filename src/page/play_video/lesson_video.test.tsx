@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fs from 'fs';
+import { when } from 'mobx';
+import * as os from 'os';
+import * as path from 'path';
+
+import { listLessonVideo, listVideo } from '@/component/List_text_noted';
+import { find, resetRegistry } from '@/platform/registry';
+import { setDatabaseOpener } from '@/platform/sqlite/opener';
+import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
+import { convertUrlToId } from '@/platform/youtube/linkToId';
+import { AuthController } from '@/server/api/auth';
+import { seekCalls } from '@/platform/youtube/testing/youtubeIframeMock';
+
+import { LessonVideo } from './lesson_video';
+import { lessonDateLine, lessonDescription, lessonTitle } from './sample_texts';
+import { NO_TAB, nextTab } from './tabs';
+
+// The YouTube player runs in a web view, which has no native side under Jest: a stand-in view
+// carries the props our player passes it. The comment bar's profile comes from real SQLite
+// (better-sqlite3 in a temp folder behind the app's driver interface).
+jest.mock('react-native-youtube-iframe', () => jest.requireActual('@/platform/youtube/testing/youtubeIframeMock'));
+
+let folder: string;
+let files: FolderOpener;
+
+beforeEach(() => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'lesson-'));
+  files = betterSqliteOpener(folder);
+  setDatabaseOpener(files);
+  resetRegistry();
+  seekCalls.length = 0;
+});
+
+afterEach(async () => {
+  // A comment bar that was shown has started loading the profile: let that finish first.
+  const auth = find(AuthController);
+  if (auth) await act(() => when(() => !auth.isLoading));
+  resetRegistry();
+  setDatabaseOpener(null);
+  files.closeAll();
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+function open(theme = lightTheme) {
+  render(
+    <ThemeProvider theme={theme}>
+      <LessonVideo />
+    </ThemeProvider>,
+  );
+  fireEvent(screen.getByTestId('youtube-host'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 320 } } });
+}
+
+function player() {
+  return screen.getByTestId('youtube-iframe').props;
+}
+
+function selectedTabs(): number[] {
+  return listLessonVideo
+    .map((_, i) => i)
+    .filter((i) => screen.getByTestId(`lesson-tab-${i}`).props.accessibilityState?.selected);
+}
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('lesson-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 412, height: 2000 },
+      layoutMeasurement: { width: 412, height: 500 },
+    },
+  });
+}
+
+describe('nextTab', () => {
+  it.each([
+    [0, 0, NO_TAB],
+    [0, 1, 1],
+    [0, 2, 2],
+    [2, 2, NO_TAB],
+    [2, 0, 0],
+    [NO_TAB, 0, 0],
+    [NO_TAB, 2, 2],
+  ])('selected %i, tapped %i gives %i', (selected, tapped, expected) => {
+    expect(nextTab(selected, tapped)).toBe(expected);
+  });
+});
+
+describe('LessonVideo', () => {
+  it('opens on the lesson tab with the header bar, the title band and the first lesson ready but not playing', () => {
+    open();
+    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(within(screen.getByTestId('lesson-title-band')).getByText(lessonTitle)).toBeTruthy();
+    expect(selectedTabs()).toEqual([0]);
+    expect(screen.getByTestId('lesson-page-list')).toBeTruthy();
+    expect(screen.queryByTestId('chat-bar')).toBeNull();
+    expect(player().videoId).toBe(convertUrlToId(listVideo[0].links));
+    expect(player().play).toBe(false);
+    expect(player().mute).toBe(false);
+    expect(player().initialPlayerParams).toMatchObject({ controls: true, cc_lang_pref: 'en', start: 0 });
+    expect(screen.queryByTestId('youtube-progress')).toBeNull();
+  });
+
+  it('shows a row per lesson, each with the thumbnail of its video', () => {
+    open();
+    listVideo.forEach((entry, i) => {
+      const row = screen.getByTestId(`lesson-row-${i}`);
+      expect(within(row).getByText(entry.title)).toBeTruthy();
+      const id = convertUrlToId(entry.links);
+      expect(id).toBeDefined();
+      expect(within(row).getByTestId(`lesson-thumbnail-${i}`).props.source).toEqual([
+        expect.objectContaining({ uri: `https://i.ytimg.com/vi_webp/${id}/sddefault.webp` }),
+      ]);
+    });
+  });
+
+  it.each([
+    // taps, then: selected tabs, body shown, comment bar shown
+    [[0], [], 'lesson-comments', false],
+    [[0, 0], [0], 'lesson-page-list', false],
+    [[1], [1], 'lesson-description', false],
+    [[2], [2], 'lesson-comments', true],
+    [[2, 2], [], 'lesson-comments', false],
+    [[2, 1], [1], 'lesson-description', false],
+    [[0, 2], [2], 'lesson-comments', true],
+  ])('after tapping tabs %j: selected %j, showing %s, comment bar %s', async (taps, selected, body, bar) => {
+    open();
+    for (const tab of taps) fireEvent.press(screen.getByTestId(`lesson-tab-${tab}`));
+    expect(selectedTabs()).toEqual(selected);
+    expect(screen.getByTestId(body)).toBeTruthy();
+    expect(screen.queryByTestId('chat-bar') !== null).toBe(bar);
+    if (bar) expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
+  });
+
+  it('shows the description with the fixed texts', () => {
+    open(darkTheme);
+    fireEvent.press(screen.getByTestId('lesson-tab-1'));
+    const description = within(screen.getByTestId('lesson-description'));
+    expect(description.getByText(lessonTitle)).toBeTruthy();
+    expect(description.getByText(lessonDateLine)).toBeTruthy();
+    expect(description.getByText(lessonDescription)).toBeTruthy();
+  });
+
+  it('plays a tapped lesson from its start; the texts and the tab stay', () => {
+    open();
+    act(() => player().onReady());
+    fireEvent.press(screen.getByTestId('lesson-row-2'));
+    expect(player().videoId).toBe(convertUrlToId(listVideo[2].links));
+    expect(player().play).toBe(true);
+    expect(selectedTabs()).toEqual([0]);
+    expect(within(screen.getByTestId('lesson-title-band')).getByText(lessonTitle)).toBeTruthy();
+
+    // The lesson that is already in the player starts over.
+    fireEvent.press(screen.getByTestId('lesson-row-2'));
+    expect(seekCalls).toEqual([[0, true]]);
+  });
+
+  it('hides the header bar and the title band at any offset above 0 and brings them back at 0', () => {
+    open();
+    scrollTo(1);
+    expect(screen.queryByTestId('header-bar')).toBeNull();
+    expect(screen.queryByTestId('lesson-title-band')).toBeNull();
+    expect(screen.getByTestId('lesson-tabs')).toBeTruthy();
+    scrollTo(300);
+    expect(screen.queryByTestId('header-bar')).toBeNull();
+    scrollTo(0);
+    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(screen.getByTestId('lesson-title-band')).toBeTruthy();
+  });
+
+  it('shows every comment with the count 0', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('lesson-tab-2'));
+    const comments = within(screen.getByTestId('lesson-comments'));
+    expect(comments.getAllByText('0')).toHaveLength(15);
+    expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
+  });
+});
+
+describe('the lesson description', () => {
+  it('is 241 characters with 17 tabs in runs of two or three and no line breaks', () => {
+    expect(lessonDescription).toHaveLength(241);
+    expect(lessonDescription.match(/\t/g)).toHaveLength(17);
+    expect(lessonDescription.match(/\t+/g)?.every((run) => run.length === 2 || run.length === 3)).toBe(true);
+    expect(lessonDescription).not.toMatch(/[\r\n]/);
+  });
+});

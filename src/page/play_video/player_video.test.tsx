@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fs from 'fs';
+import { Dimensions } from 'react-native';
+import { when } from 'mobx';
+import * as os from 'os';
+import * as path from 'path';
+
+import { listComment, listStatusComment } from '@/component/List_text_noted';
+import { find, resetRegistry } from '@/platform/registry';
+import { setDatabaseOpener } from '@/platform/sqlite/opener';
+import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
+import { AuthController } from '@/server/api/auth';
+
+import { PlayVideo, scrollFlags } from './player_video';
+import { descriptionHeading, lessonDescription, liveDateLine, liveTitleLine, sortLabel } from './sample_texts';
+
+// The YouTube player runs in a web view, which has no native side under Jest: a stand-in view
+// carries the props our player passes it. The comment bar's profile comes from real SQLite
+// (better-sqlite3 in a temp folder behind the app's driver interface).
+jest.mock('react-native-youtube-iframe', () => jest.requireActual('@/platform/youtube/testing/youtubeIframeMock'));
+
+const VIDEO_ID = 'Jd3Hq6Vu0cM';
+
+let folder: string;
+let files: FolderOpener;
+
+beforeEach(() => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'live-'));
+  files = betterSqliteOpener(folder);
+  setDatabaseOpener(files);
+  resetRegistry();
+});
+
+afterEach(async () => {
+  const auth = find(AuthController);
+  if (auth) await act(() => when(() => !auth.isLoading));
+  resetRegistry();
+  setDatabaseOpener(null);
+  files.closeAll();
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+async function open(theme = lightTheme) {
+  render(
+    <ThemeProvider theme={theme}>
+      <PlayVideo videoId={VIDEO_ID} />
+    </ThemeProvider>,
+  );
+  fireEvent(screen.getByTestId('youtube-host'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 320 } } });
+  await screen.findByTestId('chat-avatar-empty');
+}
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('play-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 412, height: 2400 },
+      layoutMeasurement: { width: 412, height: 500 },
+    },
+  });
+}
+
+// The native view mocks of the Jest preset never answer a measurement; answer as a phone would,
+// with the chooser at x 290, y 560, 112 wide.
+function pressChooser(testID: string) {
+  const chooser = screen.getByTestId(testID);
+  let node: typeof chooser | null = chooser;
+  while (node && !(node.instance && typeof node.instance.measureInWindow === 'function')) node = node.parent;
+  (node!.instance.measureInWindow as jest.Mock).mockImplementation((cb: (...n: number[]) => void) => cb(290, 560, 112, 40));
+  fireEvent.press(chooser);
+}
+
+function commentNames(): string[] {
+  return listComment.map((_, i) =>
+    String(within(screen.getByTestId(`comment-${i}`)).getAllByText(/•/)[0].props.children),
+  );
+}
+
+describe('scrollFlags', () => {
+  it.each([
+    [0, false, false],
+    [1, true, false],
+    [139, true, false],
+    [139.5, true, false],
+    [140, true, true],
+    [900, true, true],
+  ])('at offset %d: header hidden %s, bar pinned %s', (offset, isScrolled, pinQuestionBar) => {
+    expect(scrollFlags(offset)).toEqual({ isScrolled, pinQuestionBar });
+  });
+});
+
+describe('PlayVideo', () => {
+  it('opens with the header bar, a live player that starts by itself muted, the information block and the comment bar', async () => {
+    await open();
+    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    const player = screen.getByTestId('youtube-iframe').props;
+    expect(player.videoId).toBe(VIDEO_ID);
+    expect(player.play).toBe(true);
+    expect(player.mute).toBe(true);
+    expect(player.initialPlayerParams).toMatchObject({ controls: false, cc_lang_pref: 'en', start: 0 });
+    act(() => player.onReady());
+    expect(screen.getByTestId('youtube-live-bar')).toBeTruthy();
+    expect(screen.queryByTestId('youtube-progress')).toBeNull();
+
+    const info = within(screen.getByTestId('info-block'));
+    expect(info.getByText(liveTitleLine)).toBeTruthy();
+    expect(info.getByText(liveDateLine)).toBeTruthy();
+    expect(info.getByTestId('description-preview').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('qa-bar')).toBeTruthy();
+    expect(screen.queryByTestId('qa-bar-pinned')).toBeNull();
+    expect(screen.getByTestId('chat-bar')).toBeTruthy();
+  });
+
+  it('hides the header bar from 1, pins the questions bar from 140, and restores both at 0', async () => {
+    await open();
+    scrollTo(1);
+    expect(screen.queryByTestId('header-bar')).toBeNull();
+    expect(screen.queryByTestId('qa-bar-pinned')).toBeNull();
+    scrollTo(139);
+    expect(screen.queryByTestId('qa-bar-pinned')).toBeNull();
+    scrollTo(140);
+    expect(screen.getByTestId('qa-bar-pinned')).toBeTruthy();
+    scrollTo(0);
+    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(screen.queryByTestId('qa-bar-pinned')).toBeNull();
+    expect(screen.getByTestId('chat-bar')).toBeTruthy();
+  });
+
+  it('opens the description sheet from "more details" and closes it with its close icon or the back button', async () => {
+    await open(darkTheme);
+    expect(screen.queryByTestId('description-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('more-details'));
+    const sheet = within(screen.getByTestId('description-sheet'));
+    expect(sheet.getByText(descriptionHeading)).toBeTruthy();
+    expect(sheet.getByText(liveTitleLine)).toBeTruthy();
+    expect(sheet.getByText(lessonDescription)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    expect(screen.queryByTestId('description-sheet')).toBeNull();
+    expect(screen.getByTestId('play-video-page')).toBeTruthy();
+
+    // Android's back button reaches a shown modal as its request to close.
+    fireEvent.press(screen.getByTestId('more-details'));
+    fireEvent(screen.UNSAFE_getByProps({ animationType: 'slide' }), 'requestClose');
+    expect(screen.queryByTestId('description-sheet')).toBeNull();
+  });
+
+  it.each([0, 1])('closes the sort menu on choice %i and changes nothing', async (choice) => {
+    await open();
+    const before = commentNames();
+    pressChooser('qa-bar-sort');
+    const menu = within(screen.getByTestId('sort-menu'));
+    // Anchored at the chooser: its top and right edge.
+    expect(screen.getByTestId('sort-menu').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ top: 560, right: Dimensions.get('window').width - (290 + 112) })]),
+    );
+    listStatusComment.forEach((entry) => expect(menu.getByText(entry.title)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`sort-option-${choice}`));
+    expect(screen.queryByTestId('sort-menu')).toBeNull();
+    expect(within(screen.getByTestId('qa-bar-sort')).getByText(sortLabel)).toBeTruthy();
+    expect(commentNames()).toEqual(before);
+  });
+
+  it('gives the pinned bar its own working sort menu', async () => {
+    await open();
+    scrollTo(200);
+    pressChooser('qa-bar-pinned-sort');
+    expect(screen.getByTestId('sort-menu')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sort-menu-scrim'));
+    expect(screen.queryByTestId('sort-menu')).toBeNull();
+  });
+});
