@@ -4,24 +4,10 @@
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import type { YoutubeIframeRef } from 'react-native-youtube-iframe';
+import YoutubeIframe, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import { LiveBar, PlayerErrorArea, ProgressLine, useProgress } from './PlayerChrome';
 import type { YoutubePlayerProps } from './types';
-
-type YoutubeIframeComponent = typeof import('react-native-youtube-iframe').default;
-let youtubeIframe: YoutubeIframeComponent | undefined;
-
-// Loaded when the first player is drawn, not when a page module is imported: the web view's native
-// module is then only needed where a player really shows (screens that merely import the video
-// pages, such as the home screen under Jest, do not load it).
-function loadYoutubeIframe(): YoutubeIframeComponent {
-  if (!youtubeIframe) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    youtubeIframe = (require('react-native-youtube-iframe') as typeof import('react-native-youtube-iframe')).default;
-  }
-  return youtubeIframe;
-}
 
 type Status = 'loading' | 'ready' | 'failed';
 
@@ -97,12 +83,11 @@ export const YoutubePlayer = memo(function YoutubePlayer({
     return Promise.all([player.getCurrentTime(), player.getDuration()]);
   }, []);
   const fraction = useProgress(showProgress && status === 'ready', readProgress);
-  const YoutubeIframe = size && status !== 'failed' ? loadYoutubeIframe() : null;
 
   return (
     <View testID={testID} style={[styles.box, style]}>
       <View testID="youtube-host" style={styles.host} onLayout={onLayout}>
-        {YoutubeIframe && size ? (
+        {size && status !== 'failed' ? (
           <YoutubeIframe
             key={attempt}
             ref={playerRef}
