@@ -1,15 +1,109 @@
-/** The account tab. Until the account screen is built it shows its title centred on the page. */
-import { View } from 'react-native';
+/**
+ * The account tab: the local profile's card, the account and settings menus and the log-out entry.
+ * The first account entry opens the profile page and the second settings entry the appearance page.
+ */
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textstypeBold } from '@/component/text_stye';
+import { greyColorsSmall, whileColors } from '@/component/colors';
+import { RippleArea } from '@/component/input_news/ripple';
+import { listAccount, listSetting, type ContentItem } from '@/component/List_text_noted';
+import { optionClick, svgImage } from '@/component/svg_image';
+import { textstype, textstypeBold } from '@/component/text_stye';
+import { navigateTo } from '@/platform/navigation';
+import { useController } from '@/platform/page';
 import { useAppTheme } from '@/platform/theme';
+import { AuthController } from '@/server/api/auth';
+import type { ProfileRow } from '@/server/model/users';
+
+import { ApperanceScreen } from './apperance';
+import { PhotoCircle } from './photo_circle';
+import { ProfileScreen } from './profile';
+
+/** The three lines of the profile card; a missing row or a date that does not parse gives empty lines. */
+export function profileCardLines(
+  row: ProfileRow | undefined,
+  dateInKhmer: (text: string) => string,
+): { name: string; phone: string; created: string } {
+  if (!row) return { name: '', phone: '', created: '' };
+  let created = '';
+  if (row.create_date != null) {
+    try {
+      created = 'បង្កើតគណនី ' + dateInKhmer(row.create_date);
+    } catch {
+      // Only the database default writes this column; anything unreadable shows as an empty line.
+    }
+  }
+  return {
+    name: row.username ?? '',
+    phone: (row.codePhone_country ?? '') + ' ' + (row.phoneNum ?? ''),
+    created,
+  };
+}
 
 /** The account tab's screen. */
-export function AccountScreen() {
+export const AccountScreen = observer(function AccountScreen() {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const controller = useController(AuthController, () => new AuthController());
+
+  // Entries act by their position in their list, not by their title.
+  const accountActions: (() => void)[] = [
+    () => navigateTo(<ProfileScreen listAuth={controller.listAuth} />),
+  ];
+  const settingActions: (() => void)[] = [() => {}, () => navigateTo(<ApperanceScreen />)];
+
+  const menuEntry = (item: ContentItem, action: (() => void) | undefined, testID: string) => (
+    <RippleArea key={testID} testID={testID} accessibilityLabel={item.title} onPress={action ?? (() => {})}>
+      {optionClick(item.icon, item.title, theme)}
+    </RippleArea>
+  );
+
+  const row = controller.listAuth[0];
+  const lines = profileCardLines(row, (text) => controller.dateInKhmer(text));
+
   return (
-    <View testID="account-tab-body" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      {textstypeBold('គណនី', theme, 25)}
+    <View testID="account-tab-body" style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {controller.isLoading ? (
+          <ActivityIndicator testID="account-loading" color={theme.colors.primary} />
+        ) : (
+          <>
+            <View testID="account-card" style={styles.card}>
+              <PhotoCircle
+                testID="account-photo"
+                size={70}
+                photo={row ? row.profile_image : null}
+                backgroundColor={theme.dark ? whileColors : greyColorsSmall}
+                placeholder={svgImage('account_fill.svg', theme, 50, 50)}
+              />
+              <View style={{ width: 20 }} />
+              <View style={styles.cardLines}>
+                <View testID="account-name">{textstypeBold(lines.name, theme, 18)}</View>
+                <View style={{ height: 5 }} />
+                <View testID="account-phone">{textstype(lines.phone, theme, 13)}</View>
+                <View style={{ height: 5 }} />
+                <View testID="account-created">{textstype(lines.created, theme, 15)}</View>
+              </View>
+            </View>
+            <View style={{ height: 20 }} />
+            {textstypeBold('គណនី', theme, 18)}
+            {listAccount.map((item, position) => menuEntry(item, accountActions[position], `account-menu-${position}`))}
+            <View style={{ height: 20 }} />
+            {textstypeBold('ការកំណត់', theme, 18)}
+            {listSetting.map((item, position) => menuEntry(item, settingActions[position], `setting-menu-${position}`))}
+            <View testID="logout-entry">{optionClick('logout.svg', 'ចាកចេញ', theme)}</View>
+          </>
+        )}
+      </ScrollView>
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 15 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  cardLines: { flex: 1, alignItems: 'flex-start' },
+});

@@ -1,0 +1,382 @@
+// A user opens the account tab, edits the profile (name, e-mail, gender, country, phone, photo),
+// saves it, sees it on the account card and after a reload, and switches the app's appearance.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { cssOf, pollUntil } from './support/pixels';
+import { ROOT } from './support/servers';
+
+const AVATAR = path.join(ROOT, 'e2e', 'fixtures', 'avatar.png');
+const LIGHT_BACKGROUND = 'rgb(254, 247, 255)';
+const DARK_BACKGROUND = 'rgb(20, 18, 24)';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function visible(target: Locator, timeout = 10000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+}
+
+async function textOf(target: Locator): Promise<string> {
+  return (await target.innerText()).trim();
+}
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-account').click();
+  await visible(page.getByTestId('account-card'));
+}
+
+/** Counts every top notification that appears from now on (each request gets a card of its own). */
+async function countNotifications(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__notifications = 0;
+    const seen = new WeakSet();
+    const scan = () => {
+      for (const el of document.querySelectorAll('[data-testid="top-notification"]')) {
+        if (!seen.has(el)) { seen.add(el); window.__notifications += 1; }
+      }
+    };
+    new MutationObserver(scan).observe(document.body, { childList: true, subtree: true });
+    scan();
+  })()`);
+}
+
+function notificationsSeen(page: Page): Promise<number> {
+  return page.evaluate('window.__notifications');
+}
+
+/** The rotation of an element in degrees, read from its computed transform matrix. */
+async function rotationOf(target: Locator): Promise<number> {
+  const transform = await cssOf(target, 'transform');
+  const match = /matrix\(([^,]+),\s*([^,]+)/.exec(transform);
+  if (!match) return 0;
+  return Math.round((Math.atan2(Number(match[2]), Number(match[1])) * 180) / Math.PI) || 0;
+}
+
+/** Red and blue pixels in a screenshot of `target`: the picked photo is half red, half blue. */
+async function photoColours(page: Page, target: Locator): Promise<{ red: number; blue: number }> {
+  const png = (await target.screenshot()).toString('base64');
+  return page.evaluate(`(async () => {
+    const blob = await (await fetch('data:image/png;base64,${png}')).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(bitmap, 0, 0);
+    const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let red = 0, blue = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      const [r, g, b] = [px[i], px[i + 1], px[i + 2]];
+      if (r > 200 && g < 90 && b < 90) red += 1;
+      if (b > 200 && r < 60 && g > 110 && g < 160) blue += 1;
+    }
+    return { red, blue };
+  })()`);
+}
+
+/** Which appearance options are outlined. */
+async function outlined(page: Page): Promise<boolean[]> {
+  const result: boolean[] = [];
+  for (let i = 0; i < 3; i++) {
+    const width = parseFloat(await cssOf(page.getByTestId(`apperance-option-${i}`), 'border-top-width'));
+    result.push(width > 0);
+  }
+  return result;
+}
+
+async function pageBackground(page: Page, testID: string): Promise<string> {
+  return cssOf(page.getByTestId(testID), 'background-color');
+}
+
+async function waitNotificationGone(page: Page): Promise<void> {
+  await page.getByTestId('top-notification').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+describe('account journey on a light device', () => {
+  it('edits and saves the profile, shows it on the card and keeps it after a reload', async () => {
+    const context = await phoneContext(browser, 'light');
+    const page = await openApp(context);
+    await openAccountTab(page);
+
+    // The seeded profile.
+    expect(await textOf(page.getByTestId('account-name'))).toBe('សុខ វិសាល');
+    expect(await textOf(page.getByTestId('account-phone'))).toBe('+855 012345678');
+    expect(await textOf(page.getByTestId('account-created'))).toMatch(/^បង្កើតគណនី ថ្ងៃទី [០-៩]+ ខែ\S+ ឆ្នាំ [០-៩]{4}$/);
+    expect(await page.getByTestId('account-photo-image').count()).toBe(0);
+    await screenshot(page, 'account-card-light');
+
+    await page.getByTestId('account-menu-0').click();
+    await visible(page.getByTestId('profile-page'));
+    expect(await page.getByTestId('profile-name-input').inputValue()).toBe('សុខ វិសាល');
+    expect(await textOf(page.getByTestId('profile-country-text'))).toBe('+855 🇰🇭');
+    await screenshot(page, 'profile-form-light');
+
+    await page.getByTestId('profile-name-input').fill('ចាន់ ដារ៉ា');
+
+    // Gender: the sheet opens, the arrow turns half a turn, a choice fills the field.
+    const arrow = page.getByTestId('profile-gender-arrow');
+    expect(await rotationOf(arrow)).toBe(0);
+    await page.getByTestId('profile-gender').click();
+    await visible(page.getByTestId('gender-option-1'));
+    // Half a turn counter-clockwise: on its way the angle is negative.
+    const midway = await pollUntil(() => rotationOf(arrow), (deg) => deg < -5 && deg > -175, 1500);
+    expect(midway).toBeLessThan(-5);
+    expect(Math.abs(await pollUntil(() => rotationOf(arrow), (deg) => Math.abs(deg) === 180, 3000))).toBe(180);
+    await screenshot(page, 'gender-sheet-light');
+    await page.getByTestId('gender-option-1').click();
+    await page.getByTestId('gender-option-1').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('profile-gender').getAttribute('aria-label')).toBe('ភេទ');
+    expect(await textOf(page.getByTestId('profile-gender'))).toContain('ស្រី');
+    expect(await pollUntil(() => rotationOf(arrow), (deg) => deg === 0, 3000)).toBe(0);
+
+    // Country: the sheet lists every country; the search narrows it; a choice writes flag first.
+    await page.getByTestId('profile-country').click();
+    await visible(page.getByTestId('country-sheet'));
+    await visible(page.getByTestId('country-row-AF'));
+    await page.waitForTimeout(600); // let the sheet finish sliding in before the picture
+    await screenshot(page, 'country-sheet-light');
+    await page.getByTestId('country-search').fill('+85');
+    await visible(page.getByTestId('country-row-KH'));
+    expect(await page.getByTestId('country-row-TH').count()).toBe(0);
+    await page.getByTestId('country-search').fill('tha');
+    await visible(page.getByTestId('country-row-TH'));
+    expect(await page.getByTestId('country-row-KH').count()).toBe(0);
+    await screenshot(page, 'country-sheet-search-light');
+    await page.getByTestId('country-row-TH').click();
+    await page.getByTestId('country-sheet').waitFor({ state: 'detached' });
+    expect(await textOf(page.getByTestId('profile-country-text'))).toBe('🇹🇭 +66');
+
+    await page.getByTestId('profile-phone-input').fill('0978812345');
+
+    // The photo, through the browser's file chooser.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-avatar').click();
+    await (await chooser).setFiles(AVATAR);
+    await visible(page.getByTestId('profile-photo-image'));
+
+    // An invalid e-mail blocks the save.
+    await countNotifications(page);
+    await page.getByTestId('profile-email-input').fill('dara@mail');
+    await page.getByTestId('profile-save').click();
+    await visible(page.getByTestId('profile-email-error'));
+    expect(await textOf(page.getByTestId('profile-email-error'))).toBe('អុីម៉ែសមិនត្រឹមត្រូវ');
+    await screenshot(page, 'profile-form-error-light');
+    expect(await notificationsSeen(page)).toBe(0);
+
+    await page.getByTestId('profile-email-input').fill('dara+news@mail-box.example.kh');
+    await page.getByTestId('profile-save').click();
+    const notification = page.getByTestId('top-notification');
+    await visible(notification);
+    expect(await textOf(notification)).toContain('Done!');
+    expect(await textOf(notification)).toContain('Update Successfuly');
+    // The form is back, rebuilt from the saved row; the error is gone.
+    await visible(page.getByTestId('profile-name-input'));
+    expect(await page.getByTestId('profile-name-input').inputValue()).toBe('ចាន់ ដារ៉ា');
+    expect(await page.getByTestId('profile-email-error').count()).toBe(0);
+    // A second save within two seconds is stored, but shows no second notification.
+    await page.getByTestId('profile-save').click();
+    await visible(page.getByTestId('profile-name-input'));
+    await waitNotificationGone(page);
+    await page.waitForTimeout(1500);
+    expect(await notificationsSeen(page)).toBe(1);
+    expect(await page.getByTestId('profile-country-text').innerText()).toBe('+66 🇹🇭');
+    await screenshot(page, 'profile-form-saved-light');
+
+    await page.getByTestId('top-bar-back').click();
+    await visible(page.getByTestId('account-card'));
+    expect(await textOf(page.getByTestId('account-name'))).toBe('ចាន់ ដារ៉ា');
+    expect(await textOf(page.getByTestId('account-phone'))).toBe('+66 0978812345');
+    const photo = page.getByTestId('account-photo-image');
+    await visible(photo);
+    const colours = await pollUntil(() => photoColours(page, photo), (c) => c.red > 200 && c.blue > 200);
+    expect(colours.red).toBeGreaterThan(200);
+    expect(colours.blue).toBeGreaterThan(200);
+    await screenshot(page, 'account-card-saved-light');
+
+    // The database persists in the browser: a reload shows the saved profile.
+    await page.reload();
+    await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+    await openAccountTab(page);
+    expect(await textOf(page.getByTestId('account-name'))).toBe('ចាន់ ដារ៉ា');
+    expect(await textOf(page.getByTestId('account-phone'))).toBe('+66 0978812345');
+    await visible(page.getByTestId('account-photo-image'));
+    await page.getByTestId('account-menu-0').click();
+    await visible(page.getByTestId('profile-page'));
+    expect(await page.getByTestId('profile-email-input').inputValue()).toBe('dara+news@mail-box.example.kh');
+    expect(await textOf(page.getByTestId('profile-gender'))).toContain('ស្រី');
+    expect(await textOf(page.getByTestId('profile-country-text'))).toBe('+66 🇹🇭');
+    await context.close();
+  });
+});
+
+/** A PNG of random pixels, stored uncompressed, so the file is about `megabytes` large. */
+function writeLargePng(file: string, megabytes: number): void {
+  const side = Math.ceil(Math.sqrt((megabytes * 1024 * 1024) / 3));
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc32 = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < side; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(side * 3)]));
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 0 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+}
+
+describe('a large photo', () => {
+  it('saves a 10 MB photo, shows it on the card and keeps it after a reload', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'large-photo-'));
+    const file = path.join(folder, 'large.png');
+    writeLargePng(file, 10);
+    expect(statSync(file).size).toBeGreaterThan(10 * 1024 * 1024);
+    const context = await phoneContext(browser, 'light');
+    try {
+      const page = await openApp(context);
+      await openAccountTab(page);
+      await page.getByTestId('account-menu-0').click();
+      await visible(page.getByTestId('profile-page'));
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('profile-avatar').click();
+      await (await chooser).setFiles(file);
+      await visible(page.getByTestId('profile-photo-image'));
+
+      // How long the page's event loop was held at most while the photo was read, encoded and
+      // stored: written to the log for the record, not asserted (speed belongs to benchmarks).
+      await page.evaluate(`(() => {
+        window.__longestStall = 0;
+        let last = performance.now();
+        window.__stallTimer = setInterval(() => {
+          const now = performance.now();
+          window.__longestStall = Math.max(window.__longestStall, now - last);
+          last = now;
+        }, 10);
+      })()`);
+      await page.getByTestId('profile-save').click();
+      const notification = page.getByTestId('top-notification');
+      await visible(notification, 60000);
+      expect(await textOf(notification)).toContain('Done!');
+      const stall = await page.evaluate('(() => { clearInterval(window.__stallTimer); return window.__longestStall; })()');
+      console.log(`longest event-loop stall while saving a 10 MB photo: ${Math.round(Number(stall))} ms`);
+
+      await waitNotificationGone(page);
+      await page.getByTestId('top-bar-back').click();
+      await visible(page.getByTestId('account-photo-image'), 30000);
+      await page.reload();
+      await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+      await openAccountTab(page);
+      await visible(page.getByTestId('account-photo-image'), 30000);
+      expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('photo');
+    } finally {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe.each<[ColorScheme, string]>([
+  ['light', LIGHT_BACKGROUND],
+  ['dark', DARK_BACKGROUND],
+])('appearance on a %s device', (scheme, deviceBackground) => {
+  it('outlines the tapped option, switches light / dark / device, and starts at the first option again', async () => {
+    const context = await phoneContext(browser, scheme);
+    const page = await openApp(context);
+    await openAccountTab(page);
+    await screenshot(page, `account-card-${scheme}`);
+
+    await page.getByTestId('setting-menu-1').click();
+    await visible(page.getByTestId('apperance-page'));
+    expect(await outlined(page)).toEqual([true, false, false]);
+    expect(await pageBackground(page, 'apperance-page')).toBe(deviceBackground);
+    await screenshot(page, `appearance-${scheme}`);
+
+    await page.getByTestId('apperance-option-1').click();
+    expect(await pollUntil(() => pageBackground(page, 'apperance-page'), (c) => c === LIGHT_BACKGROUND)).toBe(LIGHT_BACKGROUND);
+    expect(await outlined(page)).toEqual([false, true, false]);
+    expect(await cssOf(page.getByTestId('apperance-option-1'), 'border-top-color')).toBe('rgb(0, 0, 0)');
+
+    await page.getByTestId('apperance-option-2').click();
+    expect(await pollUntil(() => pageBackground(page, 'apperance-page'), (c) => c === DARK_BACKGROUND)).toBe(DARK_BACKGROUND);
+    expect(await outlined(page)).toEqual([false, false, true]);
+    expect(await cssOf(page.getByTestId('apperance-option-2'), 'border-top-color')).toBe('rgb(204, 203, 203)');
+    await screenshot(page, `appearance-dark-chosen-on-${scheme}`);
+
+    // Tapping the outlined option again: no outline, and the mode is set again (still dark).
+    await page.getByTestId('apperance-option-2').click();
+    expect(await pollUntil(() => outlined(page), (o) => o.every((x) => !x))).toEqual([false, false, false]);
+    expect(await pageBackground(page, 'apperance-page')).toBe(DARK_BACKGROUND);
+
+    await page.getByTestId('apperance-option-0').click();
+    expect(await pollUntil(() => pageBackground(page, 'apperance-page'), (c) => c === deviceBackground)).toBe(deviceBackground);
+    expect(await outlined(page)).toEqual([true, false, false]);
+
+    // The chosen mode stays while the page is opened anew, which starts at the first option again.
+    await page.getByTestId('apperance-option-1').click();
+    await page.getByTestId('top-bar-back').click();
+    await visible(page.getByTestId('account-card'));
+    await page.getByTestId('setting-menu-1').click();
+    await visible(page.getByTestId('apperance-page'));
+    expect(await outlined(page)).toEqual([true, false, false]);
+    expect(await pageBackground(page, 'apperance-page')).toBe(LIGHT_BACKGROUND);
+    await page.getByTestId('apperance-option-0').click();
+    await page.getByTestId('top-bar-back').click();
+    await visible(page.getByTestId('account-card'));
+
+    // The profile form, its sheets and its error look in the device's scheme.
+    await page.getByTestId('account-menu-0').click();
+    await visible(page.getByTestId('profile-page'));
+    await page.getByTestId('profile-name-input').fill('');
+    await page.getByTestId('profile-save').click();
+    await visible(page.getByTestId('profile-name-error'));
+    expect(await textOf(page.getByTestId('profile-name-error'))).toBe('សូមបញ្ចូលទិន្នន័យ');
+    expect(await cssOf(page.getByTestId('profile-name-outline'), 'border-top-color')).toBe('rgb(255, 9, 9)');
+    await screenshot(page, `profile-form-${scheme}`);
+    await page.getByTestId('profile-gender').click();
+    await visible(page.getByTestId('gender-option-0'));
+    await page.waitForTimeout(1100);
+    await screenshot(page, `gender-sheet-${scheme}`);
+    await page.getByTestId('gender-sheet-backdrop').click({ position: { x: 200, y: 100 } });
+    await page.getByTestId('gender-option-0').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-country').click();
+    await visible(page.getByTestId('country-row-AF'));
+    await page.waitForTimeout(600); // let the sheet finish sliding in before the picture
+    await screenshot(page, `country-sheet-${scheme}`);
+    await context.close();
+  });
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
+
+import { blackColorsSmall, greyColorsSmall, whileColors } from '../colors';
+
+import { ARROW_TURN_MS, GenderDrop, easeInOut, genderError } from './drop_Gender';
+import { Form, useFormState } from './form';
+import { REQUIRED_MESSAGE } from './input_text';
+
+function Harness({ initialValue, onChanged }: { initialValue: string; onChanged: (g: string) => void }) {
+  const form = useFormState();
+  const [result, setResult] = useState('none');
+  return (
+    <Form state={form}>
+      <View>
+        <GenderDrop testID="gender" label="ភេទ" initialValue={initialValue} onChanged={onChanged} />
+        <Pressable testID="validate" onPress={() => setResult(String(form.validate()))}>
+          <Text>validate</Text>
+        </Pressable>
+        <Text testID="result">{result}</Text>
+      </View>
+    </Form>
+  );
+}
+
+function renderGender(initialValue: string, theme: AppTheme = lightTheme) {
+  const chosen: string[] = [];
+  render(
+    <ThemeProvider theme={theme}>
+      <Harness initialValue={initialValue} onChanged={(g) => chosen.push(g)} />
+    </ThemeProvider>,
+  );
+  return chosen;
+}
+
+// The arrow's rotation in degrees, as the animated style hands it to the view.
+function arrowDegrees(): number {
+  const transform = StyleSheet.flatten(screen.getByTestId('gender-arrow').props.style).transform as { rotate: string }[];
+  return parseFloat(transform[0].rotate);
+}
+
+const fieldText = () => screen.getByTestId('gender').props.accessibilityValue.text;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('genderError', () => {
+  it.each([
+    ['ប្រុស', null],
+    ['ស្រី', null],
+    ['', REQUIRED_MESSAGE],
+    [null, REQUIRED_MESSAGE],
+    [undefined, REQUIRED_MESSAGE],
+  ])('checks %j → %j', (value, expected) => {
+    expect(genderError(value)).toBe(expected);
+  });
+
+  it('turns with a standard ease-in-out curve', () => {
+    expect(easeInOut(0)).toBeCloseTo(0);
+    expect(easeInOut(0.5)).toBeCloseTo(0.5);
+    expect(easeInOut(1)).toBeCloseTo(1);
+    expect(easeInOut(0.25)).toBeLessThan(0.25);
+    expect(easeInOut(0.75)).toBeGreaterThan(0.75);
+  });
+});
+
+describe('GenderDrop', () => {
+  it('cannot be typed into: it holds no text input', () => {
+    renderGender('ប្រុស');
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+    expect(fieldText()).toBe('ប្រុស');
+  });
+
+  it('opens the sheet, turns the arrow half a turn in a second, and reports a choice', () => {
+    const chosen = renderGender('ប្រុស');
+    expect(screen.queryByTestId('gender-option-0')).toBeNull();
+    expect(arrowDegrees()).toBeCloseTo(0);
+
+    fireEvent.press(screen.getByTestId('gender'));
+    expect(screen.getByTestId('gender-option-0')).toBeTruthy();
+    expect(screen.getByTestId('gender-option-1')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(ARROW_TURN_MS / 2);
+    });
+    const halfway = arrowDegrees();
+    expect(halfway).toBeLessThan(-45);
+    expect(halfway).toBeGreaterThan(-135);
+    act(() => {
+      jest.advanceTimersByTime(ARROW_TURN_MS);
+    });
+    expect(arrowDegrees()).toBeCloseTo(-180);
+
+    fireEvent.press(screen.getByTestId('gender-option-1'));
+    expect(chosen).toEqual(['ស្រី']);
+    expect(fieldText()).toBe('ស្រី');
+    expect(screen.queryByTestId('gender-option-0')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(ARROW_TURN_MS + 100);
+    });
+    expect(arrowDegrees()).toBeCloseTo(0);
+  });
+
+  it('turns the arrow back and changes nothing when the sheet is closed by a tap outside', () => {
+    const chosen = renderGender('ប្រុស');
+    fireEvent.press(screen.getByTestId('gender'));
+    act(() => {
+      jest.advanceTimersByTime(ARROW_TURN_MS + 100);
+    });
+    fireEvent.press(screen.getByTestId('gender-sheet-backdrop'));
+    expect(screen.queryByTestId('gender-option-0')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(ARROW_TURN_MS + 100);
+    });
+    expect(arrowDegrees()).toBeCloseTo(0);
+    expect(chosen).toEqual([]);
+    expect(fieldText()).toBe('ប្រុស');
+  });
+
+  it('fails validation while empty, shows the message and icon, and still opens the sheet', () => {
+    renderGender('');
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.getByTestId('result').props.children).toBe('false');
+    expect(StyleSheet.flatten(screen.getByTestId('gender-field').props.style).height).toBe(80);
+    expect(screen.getByTestId('gender-field-error').props.children).toBe(REQUIRED_MESSAGE);
+    expect(screen.getByTestId('field-error-icon')).toBeTruthy();
+    // The arrow is hidden (display none) while the error icon shows.
+    expect(screen.queryByTestId('gender-arrow')).toBeNull();
+    expect(screen.getByTestId('gender-arrow', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('gender'));
+    fireEvent.press(screen.getByTestId('gender-option-0'));
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.getByTestId('result').props.children).toBe('true');
+    expect(StyleSheet.flatten(screen.getByTestId('gender-field').props.style).height).toBe(60);
+    expect(screen.queryByTestId('gender-field-error')).toBeNull();
+    expect(screen.getByTestId('gender-arrow')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', lightTheme, whileColors, greyColorsSmall],
+    ['dark', darkTheme, blackColorsSmall, whileColors],
+  ])('draws the sheet and its handle in the %s colours', (_name, theme, sheet, handle) => {
+    renderGender('ប្រុស', theme);
+    fireEvent.press(screen.getByTestId('gender'));
+    expect(StyleSheet.flatten(screen.getByTestId('gender-sheet-handle').props.style)).toMatchObject({
+      width: 50,
+      height: 5,
+      borderRadius: 10,
+      backgroundColor: handle,
+    });
+    const sheetBox = screen.getByTestId('gender-sheet-handle').parent?.parent;
+    expect(StyleSheet.flatten(sheetBox?.props.style).backgroundColor).toBe(sheet);
+  });
+});

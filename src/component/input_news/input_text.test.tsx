@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
+
+import { greyColors, greyColorsSmall, redColor, redColors, whileColorsNotFull, yellColorsSmall } from '../colors';
+
+import { Form, useFormState } from './form';
+import {
+  EMAIL_PATTERN,
+  INVALID_EMAIL_MESSAGE,
+  InputController,
+  REQUIRED_MESSAGE,
+  fieldBorderColor,
+  inputError,
+} from './input_text';
+
+describe('inputError', () => {
+  it('keeps the exact e-mail pattern', () => {
+    expect(EMAIL_PATTERN.source).toBe('^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\\.[a-zA-Z]{2,}$');
+    expect(EMAIL_PATTERN.flags).toBe('');
+  });
+
+  it.each([
+    ['sok.visal@example.com'],
+    ['dara+news@example.com'],
+    ['first.middle.last@mail.example.org'],
+    ['a_b%c-d@sub-domain.example-mail.kh'],
+    ['x@y.co'],
+    ['UPPER@EXAMPLE.COM'],
+    ['1234@example.com'],
+  ])('accepts the e-mail %j', (email) => {
+    expect(inputError(email, true)).toBeNull();
+  });
+
+  it.each([
+    ['no at sign', 'sok.visal.example.com'],
+    ['space inside', 'sok visal@example.com'],
+    ['space at the end', 'sok@example.com '],
+    ['space at the start', ' sok@example.com'],
+    ['single letter after the last dot', 'sok@example.c'],
+    ['digit after the last dot', 'sok@example.c0m'],
+    ['only digits after the last dot', 'sok@example.123'],
+    ['nothing before the at sign', '@example.com'],
+    ['no dot in the domain', 'sok@example'],
+    ['two at signs', 'sok@@example.com'],
+    ['non-Latin letters after the dot', 'sok@example.កម'],
+  ])('rejects an e-mail with %s (%j)', (_why, email) => {
+    expect(inputError(email, true)).toBe(INVALID_EMAIL_MESSAGE);
+  });
+
+  it.each([
+    ['', true, REQUIRED_MESSAGE],
+    ['', false, REQUIRED_MESSAGE],
+    [null, false, REQUIRED_MESSAGE],
+    [undefined, true, REQUIRED_MESSAGE],
+    ['   ', false, null],
+    ['   ', true, INVALID_EMAIL_MESSAGE],
+    ['not an e-mail', false, null],
+    ['012 345 678', false, null],
+    ['abc', false, null],
+    ['sok.visal.example.com', false, null],
+  ])('checks %j (e-mail field: %s) → %j', (value, isEmail, expected) => {
+    expect(inputError(value, isEmail)).toBe(expected);
+  });
+
+  it.each([
+    [true, false, false, whileColorsNotFull],
+    [false, false, false, greyColorsSmall],
+    [true, true, false, yellColorsSmall],
+    [false, true, false, greyColorsSmall],
+    [true, true, true, redColors],
+    [false, false, true, redColors],
+  ])('outline (dark %s, focused %s, error %s) is %s', (dark, focused, hasError, color) => {
+    expect(fieldBorderColor(dark, focused, hasError)).toBe(color);
+  });
+});
+
+/** A form with one field and a button that validates it, as the profile page does. */
+function Harness({ isEmail, initialValue, onChanged }: { isEmail: boolean; initialValue: string; onChanged?: (t: string) => void }) {
+  const form = useFormState();
+  const [result, setResult] = useState('none');
+  return (
+    <Form state={form}>
+      <View>
+        <InputController testID="field" label="ឈ្មោះ" isEmail={isEmail} initialValue={initialValue} onChanged={onChanged ?? (() => {})} />
+        <Pressable testID="validate" onPress={() => setResult(String(form.validate()))}>
+          <Text>validate</Text>
+        </Pressable>
+        <Text testID="result">{result}</Text>
+      </View>
+    </Form>
+  );
+}
+
+function renderField(props: { isEmail: boolean; initialValue: string; onChanged?: (t: string) => void }, theme: AppTheme = lightTheme) {
+  return render(
+    <ThemeProvider theme={theme}>
+      <Harness {...props} />
+    </ThemeProvider>,
+  );
+}
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('InputController', () => {
+  it('shows the error look on an empty field and drops it when the text passes', () => {
+    renderField({ isEmail: false, initialValue: '' });
+    expect(style('field').height).toBe(60);
+    expect(screen.queryByTestId('field-error')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.getByTestId('result').props.children).toBe('false');
+    expect(style('field').height).toBe(80);
+    expect(style('field-outline').borderColor).toBe(redColors);
+    const message = screen.getByTestId('field-error');
+    expect(message.props.children).toBe(REQUIRED_MESSAGE);
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: redColor, fontSize: 18 });
+    expect(screen.getByTestId('field-error-icon')).toBeTruthy();
+
+    // Typing does not clear the error; the next validation does.
+    fireEvent.changeText(screen.getByTestId('field-input'), '   ');
+    expect(screen.getByTestId('field-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.getByTestId('result').props.children).toBe('true');
+    expect(style('field').height).toBe(60);
+    expect(screen.queryByTestId('field-error')).toBeNull();
+    expect(screen.queryByTestId('field-error-icon')).toBeNull();
+    expect(style('field-outline').borderColor).toBe(greyColorsSmall);
+  });
+
+  it('applies the e-mail rule only to an e-mail field', () => {
+    renderField({ isEmail: true, initialValue: 'sok.visal.example.com' });
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.getByTestId('field-error').props.children).toBe(INVALID_EMAIL_MESSAGE);
+    fireEvent.changeText(screen.getByTestId('field-input'), 'sok.visal@example.com');
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.queryByTestId('field-error')).toBeNull();
+  });
+
+  it('reports the whole text after every edit, untrimmed, and keeps its first initial value', () => {
+    const edits: string[] = [];
+    const view = renderField({ isEmail: false, initialValue: 'សុខ', onChanged: (t) => edits.push(t) });
+    expect(screen.getByTestId('field-input').props.value).toBe('សុខ');
+    fireEvent.changeText(screen.getByTestId('field-input'), ' សុខ វិសាល ');
+    expect(edits).toEqual([' សុខ វិសាល ']);
+    view.rerender(
+      <ThemeProvider theme={lightTheme}>
+        <Harness isEmail={false} initialValue="another" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('field-input').props.value).toBe(' សុខ វិសាល ');
+  });
+
+  it.each([
+    ['light', lightTheme, greyColorsSmall, greyColorsSmall],
+    ['dark', darkTheme, whileColorsNotFull, yellColorsSmall],
+  ])('colours the label and outline by focus in the %s theme', (_name, theme, idle, focusedOutline) => {
+    renderField({ isEmail: false, initialValue: '' }, theme);
+    const label = () => StyleSheet.flatten(screen.getByText('ឈ្មោះ').props.style).color;
+    expect(label()).toBe(greyColors);
+    expect(style('field-outline').borderColor).toBe(idle);
+    act(() => {
+      fireEvent(screen.getByTestId('field-input'), 'focus');
+    });
+    expect(label()).toBe(yellColorsSmall);
+    expect(style('field-outline').borderColor).toBe(focusedOutline);
+    act(() => {
+      fireEvent(screen.getByTestId('field-input'), 'blur');
+    });
+    expect(label()).toBe(greyColors);
+  });
+});

@@ -1,0 +1,34 @@
+/**
+ * A tappable area with touch feedback: the platform ripple on Android, a brief ink wash where there
+ * is no native ripple (the web build, iOS). Entries without an action still show it.
+ */
+import type { ReactNode } from 'react';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '@/platform/theme';
+
+interface RippleAreaProps {
+  onPress: () => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** Wraps `children` in a full-size tap target with the toolkit's touch feedback. */
+export function RippleArea({ onPress, children, style, testID, accessibilityLabel }: RippleAreaProps) {
+  const theme = useAppTheme();
+  const ink = theme.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.10)';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      android_ripple={{ color: ink }}
+      style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? { backgroundColor: ink } : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}

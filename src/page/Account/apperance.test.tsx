@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { blackColors, whileColorsNotFull } from '@/component/colors';
+import { ThemeController } from '@/component/theme';
+import { put, resetRegistry } from '@/platform/registry';
+import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
+
+import { ApperanceScreen, nextSelection, themeModeAt } from './apperance';
+
+let themeController: ThemeController;
+
+beforeEach(() => {
+  resetRegistry();
+  themeController = put(new ThemeController());
+});
+
+function renderScreen(theme: AppTheme) {
+  return render(
+    <ThemeProvider theme={theme}>
+      <ApperanceScreen />
+    </ThemeProvider>,
+  );
+}
+
+/** Which options are outlined, and the outline of the outlined ones. */
+function outlines(): { width: number; color?: string }[] {
+  return [0, 1, 2].map((i) => {
+    const style = StyleSheet.flatten(screen.getByTestId(`apperance-option-${i}`).props.style);
+    return style.borderWidth ? { width: style.borderWidth, color: style.borderColor } : { width: 0 };
+  });
+}
+
+describe('appearance rules', () => {
+  it.each([
+    [0, 'system'],
+    [1, 'light'],
+    [2, 'dark'],
+    [3, 'dark'],
+    [-1, 'dark'],
+  ])('position %i sets the %s mode', (position, mode) => {
+    expect(themeModeAt(position)).toBe(mode);
+  });
+
+  it.each([
+    [0, 0, -1],
+    [0, 1, 1],
+    [-1, 2, 2],
+    [2, 2, -1],
+  ])('selection %i tapped at %i becomes %i', (selected, position, next) => {
+    expect(nextSelection(selected, position)).toBe(next);
+  });
+});
+
+describe('ApperanceScreen', () => {
+  it('shows the title and the three options, the first one outlined even in the dark theme', () => {
+    themeController.changeTheme('dark');
+    renderScreen(darkTheme);
+    expect(screen.getByText('ផ្ទៃបង្ហាញ')).toBeTruthy();
+    expect(screen.getByText('រចនាប័ទ្មឧបករណ៍')).toBeTruthy();
+    expect(screen.getByText('រចនាប័ទ្មភ្លឺ')).toBeTruthy();
+    expect(screen.getByText('រចនាប័ទ្មងងឹត')).toBeTruthy();
+    expect(outlines()).toEqual([{ width: 0.5, color: whileColorsNotFull }, { width: 0 }, { width: 0 }]);
+    const option = StyleSheet.flatten(screen.getByTestId('apperance-option-1').props.style);
+    expect(option).toMatchObject({ height: 100, padding: 10, borderRadius: 5 });
+  });
+
+  it('outlines the tapped option and sets its mode; tapping it again leaves none outlined and sets it again', () => {
+    renderScreen(lightTheme);
+    const changes = jest.spyOn(themeController, 'changeTheme');
+
+    fireEvent.press(screen.getByTestId('apperance-option-1'));
+    expect(themeController.themeMode).toBe('light');
+    expect(outlines()).toEqual([{ width: 0 }, { width: 0.5, color: blackColors }, { width: 0 }]);
+
+    fireEvent.press(screen.getByTestId('apperance-option-2'));
+    expect(themeController.themeMode).toBe('dark');
+    expect(outlines()).toEqual([{ width: 0 }, { width: 0 }, { width: 0.5, color: blackColors }]);
+
+    fireEvent.press(screen.getByTestId('apperance-option-2'));
+    expect(themeController.themeMode).toBe('dark');
+    expect(outlines()).toEqual([{ width: 0 }, { width: 0 }, { width: 0 }]);
+
+    fireEvent.press(screen.getByTestId('apperance-option-0'));
+    expect(themeController.themeMode).toBe('system');
+    expect(outlines()[0]).toEqual({ width: 0.5, color: blackColors });
+    expect(changes.mock.calls.map(([mode]) => mode)).toEqual(['light', 'dark', 'dark', 'system']);
+  });
+
+  it('starts again at the first option when it is opened anew', () => {
+    const view = renderScreen(lightTheme);
+    fireEvent.press(screen.getByTestId('apperance-option-2'));
+    view.unmount();
+    renderScreen(darkTheme);
+    expect(outlines()).toEqual([{ width: 0.5, color: whileColorsNotFull }, { width: 0 }, { width: 0 }]);
+  });
+});

@@ -1,0 +1,334 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import * as fs from 'fs';
+import { when } from 'mobx';
+import * as os from 'os';
+import * as path from 'path';
+
+import { INVALID_EMAIL_MESSAGE, REQUIRED_MESSAGE } from '@/component/input_news/input_text';
+import { attachHost, resetNotifications, type NotificationRequest } from '@/platform/notifications';
+import { put, resetRegistry } from '@/platform/registry';
+import { setDatabaseOpener } from '@/platform/sqlite/opener';
+import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { ThemeProvider, lightTheme } from '@/platform/theme';
+import { AuthController, DEFAULT_PROFILE } from '@/server/api/auth';
+import { DATABASE_NAME } from '@/server/localhost/mydb';
+import { AuthenModels, type ProfileRow } from '@/server/model/users';
+
+import { ProfileScreen, fetchData, saveProfile } from './profile';
+
+// The save path runs for real: the screen, its fields and form, the profile controller and SQLite
+// (better-sqlite3 on a temp file behind the app's driver interface). Two things cannot run under
+// Jest and are replaced: the device gallery (expo-image-picker's native picker) answers with the
+// file the test puts in `mockPicked`, and expo-file-system's native File reads that file from disk
+// with Node's fs.
+let mockPicked: string | null = null;
+// Every read the native file layer was asked for, so a test can wait until it has finished.
+const mockReads: Promise<unknown>[] = [];
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () =>
+    mockPicked === null ? { canceled: true, assets: null } : { canceled: false, assets: [{ uri: mockPicked }] },
+  ),
+}));
+
+jest.mock('expo-file-system', () => {
+  const nodeFs = jest.requireActual('fs') as typeof import('fs');
+  return {
+    File: class {
+      mockUri: string;
+      constructor(mockUri: string) {
+        this.mockUri = mockUri;
+      }
+      bytes(): Promise<Uint8Array> {
+        const read = nodeFs.promises.readFile(new URL(this.mockUri)).then((data) => new Uint8Array(data));
+        mockReads.push(read);
+        return read;
+      }
+    },
+  };
+});
+
+const pickerMock = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
+
+let folder: string;
+let files: FolderOpener;
+let notified: NotificationRequest[];
+let controller: AuthController;
+let updates: jest.SpyInstance;
+
+function storedRow(): ProfileRow {
+  const db = new Database(path.join(folder, DATABASE_NAME), { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM Authen_TB').get() as ProfileRow;
+  } finally {
+    db.close();
+  }
+}
+
+function renderProfile() {
+  return render(
+    <ThemeProvider theme={lightTheme}>
+      <ProfileScreen listAuth={controller.listAuth} />
+    </ThemeProvider>,
+  );
+}
+
+const input = (field: string) => screen.getByTestId(`${field}-input`);
+
+/** Taps save and waits until the save has ended: the file read, then the update and the form's return. */
+async function saveAndSettle(taps = 1) {
+  const callsBefore = updates.mock.calls.length;
+  const readsBefore = mockReads.length;
+  await act(async () => {
+    for (let tap = 0; tap < taps; tap++) fireEvent.press(screen.getByTestId('profile-save'));
+  });
+  await act(async () => {
+    await Promise.allSettled(mockReads.slice(readsBefore));
+  });
+  // A save that goes on after the read calls the controller within a few turns; let them run.
+  for (let turn = 0; turn < 5 && updates.mock.calls.length === callsBefore; turn++) {
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+  await act(async () => {
+    await Promise.allSettled(updates.mock.results.slice(callsBefore).map((result) => result.value));
+  });
+  await waitFor(() => expect(controller.isLoading).toBe(false));
+  await screen.findByTestId('profile-name-input');
+}
+
+/** Picks a file through the avatar, as a user does from the gallery. */
+async function pickPhoto(file: string | null) {
+  mockPicked = file === null ? null : `file://${file}`;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+  });
+}
+
+beforeEach(async () => {
+  // Only timers are faked (the notification gate's 2-second wait); promises and I/O stay real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'profile-'));
+  files = betterSqliteOpener(folder);
+  setDatabaseOpener(files);
+  resetRegistry();
+  resetNotifications();
+  notified = [];
+  attachHost({
+    present(request, onHidden) {
+      notified.push(request);
+      onHidden();
+    },
+    dismiss() {},
+  });
+  mockPicked = null;
+  pickerMock.launchImageLibraryAsync.mockClear();
+  mockReads.length = 0;
+  controller = put(new AuthController());
+  await when(() => !controller.isLoading);
+  updates = jest.spyOn(controller, 'updateUsers');
+});
+
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+  resetRegistry();
+  resetNotifications();
+  setDatabaseOpener(null);
+  files.closeAll();
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+describe('fetchData', () => {
+  it('copies the first row, with empty text for missing columns, id 0 and "No" for no photo', () => {
+    const row: ProfileRow = {
+      id: 7,
+      username: null,
+      gender: 'ស្រី',
+      email: null,
+      phoneNum: '099',
+      code_country: null,
+      codePhone_country: '+66',
+      profile_image: null,
+      create_date: '2024-07-17',
+    };
+    expect(fetchData([row])).toEqual(
+      new AuthenModels({
+        id: 7,
+        username: '',
+        gender: 'ស្រី',
+        email: '',
+        phoneNum: '099',
+        code_country: '',
+        codePhone_country: '+66',
+        profile_image: 'No',
+      }),
+    );
+    expect(fetchData([])).toMatchObject({ id: 0, username: '', profile_image: 'No' });
+    expect(fetchData([row])).not.toHaveProperty('create_date');
+  });
+});
+
+describe('saveProfile', () => {
+  it('stops before writing when the form fails or the file cannot be read', async () => {
+    const update = jest.fn(async () => true);
+    const user = new AuthenModels({ id: 1, profile_image: 'No' });
+    const failing = { validate: () => false };
+    const passing = { validate: () => true };
+    const unreadable = async () => {
+      throw new Error('gone');
+    };
+    expect(await saveProfile({ form: failing, user, image: null, readBytes: unreadable, update })).toBe('invalid');
+    expect(
+      await saveProfile({ form: passing, user, image: { uri: 'file:///gone.jpg' }, readBytes: unreadable, update }),
+    ).toBe('unreadable');
+    expect(update).not.toHaveBeenCalled();
+    expect(user.profile_image).toBe('No');
+    const bytes = async () => Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
+    expect(await saveProfile({ form: passing, user, image: { uri: 'file:///a.jpg' }, readBytes: bytes, update })).toBe(
+      'written',
+    );
+    expect(update).toHaveBeenCalledWith(expect.objectContaining({ profile_image: '/9j/4A==' }));
+  });
+});
+
+describe('ProfileScreen saving against SQLite', () => {
+  it('shows the seeded row and writes it back unchanged when nothing was edited', async () => {
+    const before = storedRow();
+    renderProfile();
+    expect(input('profile-name').props.value).toBe(DEFAULT_PROFILE[0]);
+    expect(input('profile-email').props.value).toBe(DEFAULT_PROFILE[2]);
+    expect(input('profile-phone').props.value).toBe(DEFAULT_PROFILE[3]);
+    expect(screen.getByTestId('profile-gender').props.accessibilityValue.text).toBe('ប្រុស');
+    // The country field first reads the stored code, a space and the flag.
+    expect(screen.getByTestId('profile-country-text').props.children).toBe('+855 🇰🇭');
+
+    await saveAndSettle();
+    expect(storedRow()).toEqual(before);
+    expect(notified.map((n) => [n.title, n.message])).toEqual([['Done!', 'Update Successfuly']]);
+  });
+
+  it('stores every edited field as typed and rebuilds the fields from the row read back', async () => {
+    renderProfile();
+    fireEvent.changeText(input('profile-name'), '  ចាន់ ដារ៉ា ');
+    fireEvent.changeText(input('profile-email'), 'dara+news@mail-box.example.kh');
+    fireEvent.changeText(input('profile-phone'), '097 abc 1234');
+    fireEvent.press(screen.getByTestId('profile-gender'));
+    fireEvent.press(screen.getByTestId('gender-option-1'));
+    fireEvent.press(screen.getByTestId('profile-country'));
+    fireEvent.changeText(screen.getByTestId('country-search'), 'th');
+    fireEvent.press(screen.getByTestId('country-row-TH'));
+    expect(screen.getByTestId('profile-country-text').props.children).toBe('🇹🇭 +66');
+
+    await saveAndSettle();
+    expect(storedRow()).toMatchObject({
+      id: 1,
+      username: '  ចាន់ ដារ៉ា ',
+      gender: 'ស្រី',
+      email: 'dara+news@mail-box.example.kh',
+      phoneNum: '097 abc 1234',
+      code_country: '🇹🇭',
+      codePhone_country: '+66',
+      profile_image: 'No',
+    });
+    expect(controller.listAuth[0].username).toBe('  ចាន់ ដារ៉ា ');
+    // The fields are new: they show the saved row; the country field is made from the record.
+    expect(input('profile-name').props.value).toBe('  ចាន់ ដារ៉ា ');
+    expect(screen.getByTestId('profile-gender').props.accessibilityValue.text).toBe('ស្រី');
+    expect(screen.getByTestId('profile-country-text').props.children).toBe('+66 🇹🇭');
+  });
+
+  it.each([
+    ['no at sign', 'sok.example.com'],
+    ['a space', 'sok @example.com'],
+    ['one letter after the last dot', 'sok@example.c'],
+  ])('blocks the save for an e-mail with %s', async (_why, email) => {
+    const before = storedRow();
+    renderProfile();
+    fireEvent.changeText(input('profile-name'), 'ឈ្មោះថ្មី');
+    fireEvent.changeText(input('profile-email'), email);
+    await saveAndSettle();
+    expect(screen.getByTestId('profile-email-error').props.children).toBe(INVALID_EMAIL_MESSAGE);
+    expect(storedRow()).toEqual(before);
+    expect(notified).toEqual([]);
+  });
+
+  it('shows the message under each empty field and writes nothing; a name of spaces is saved', async () => {
+    const before = storedRow();
+    renderProfile();
+    fireEvent.changeText(input('profile-name'), '');
+    fireEvent.changeText(input('profile-phone'), '');
+    await saveAndSettle();
+    expect(screen.getByTestId('profile-name-error').props.children).toBe(REQUIRED_MESSAGE);
+    expect(screen.getByTestId('profile-phone-error').props.children).toBe(REQUIRED_MESSAGE);
+    expect(screen.queryByTestId('profile-email-error')).toBeNull();
+    expect(storedRow()).toEqual(before);
+
+    fireEvent.changeText(input('profile-name'), '   ');
+    fireEvent.changeText(input('profile-phone'), '012');
+    await saveAndSettle();
+    expect(storedRow()).toMatchObject({ username: '   ', phoneNum: '012' });
+    expect(notified).toHaveLength(1);
+  });
+
+  it('stores a picked photo as the padded Base64 of its bytes', async () => {
+    const photo = path.join(folder, 'photo.jpg');
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1000, 7), Buffer.from([1, 2])]);
+    fs.writeFileSync(photo, bytes);
+    renderProfile();
+    await pickPhoto(photo);
+    expect(pickerMock.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsEditing: false,
+    });
+    // Picking writes nothing yet.
+    expect(storedRow().profile_image).toBe('No');
+    expect(screen.getByTestId('profile-photo-image').props.source).toMatchObject([{ uri: `file://${photo}` }]);
+
+    await saveAndSettle();
+    expect(storedRow().profile_image).toBe(bytes.toString('base64'));
+    expect(storedRow().profile_image).toMatch(/=$/);
+  });
+
+  it('keeps everything when the pick is cancelled', async () => {
+    renderProfile();
+    await pickPhoto(null);
+    expect(screen.queryByTestId('profile-photo-image')).toBeNull();
+    await saveAndSettle();
+    expect(storedRow().profile_image).toBe('No');
+  });
+
+  it('writes nothing when the picked file cannot be read at save time, and the form stays', async () => {
+    const before = storedRow();
+    const photo = path.join(folder, 'vanishing.jpg');
+    fs.writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff]));
+    renderProfile();
+    fireEvent.changeText(input('profile-name'), 'មិនបានរក្សាទុក');
+    await pickPhoto(photo);
+    fs.rmSync(photo);
+    await saveAndSettle();
+    expect(storedRow()).toEqual(before);
+    expect(notified).toEqual([]);
+    expect(input('profile-name').props.value).toBe('មិនបានរក្សាទុក');
+  });
+
+  it('saves once for a rapid double tap, even while a photo is still being read', async () => {
+    const photo = path.join(folder, 'photo.png');
+    fs.writeFileSync(photo, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    renderProfile();
+    fireEvent.changeText(input('profile-name'), 'ម្ដងគត់');
+    await pickPhoto(photo);
+    await saveAndSettle(2);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(mockReads).toHaveLength(1);
+    expect(storedRow().username).toBe('ម្ដងគត់');
+    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+    // Both saves fell inside the notification gate's 2 seconds: one notification.
+    expect(notified).toHaveLength(1);
+  });
+});

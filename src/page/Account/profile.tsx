@@ -1,0 +1,256 @@
+/**
+ * The profile page: photo, name, gender, e-mail, country and phone number of the one local profile,
+ * validated and saved through the profile controller. The page stays open after a save.
+ */
+import { observer } from 'mobx-react-lite';
+import { useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { blueColors, whileColors, yellColorsSmall } from '@/component/colors';
+import { GenderDrop } from '@/component/input_news/drop_Gender';
+import { Form, useFormState, type FormState } from '@/component/input_news/form';
+import { InputController } from '@/component/input_news/input_text';
+import { CountryPhone } from '@/component/input_news/phone_Country';
+import { TintedIcon, svgImage } from '@/component/svg_image';
+import { toolkitIcons } from '@/component/svg_assets';
+import { KHMER_LINE_HEIGHT } from '@/platform/fonts';
+import { useController } from '@/platform/page';
+import { encodeBase64Chunked, pickImage, readFileBytes, type PickedImage } from '@/platform/pickers';
+import { useAppTheme } from '@/platform/theme';
+import { AuthController } from '@/server/api/auth';
+import { AuthenModels, type ProfileRow } from '@/server/model/users';
+
+import { NO_PHOTO, PhotoCircle } from './photo_circle';
+import { TopBar } from './top_bar';
+
+/**
+ * The record the form edits, copied from the first profile row: a missing column gives empty text,
+ * except `id` (0) and `profile_image` ("No"). `create_date` is not copied.
+ */
+export function fetchData(listAuth: readonly ProfileRow[]): AuthenModels {
+  const row = listAuth[0];
+  return new AuthenModels({
+    id: row?.id ?? 0,
+    username: row?.username ?? '',
+    gender: row?.gender ?? '',
+    email: row?.email ?? '',
+    phoneNum: row?.phoneNum ?? '',
+    code_country: row?.code_country ?? '',
+    codePhone_country: row?.codePhone_country ?? '',
+    profile_image: row?.profile_image ?? NO_PHOTO,
+  });
+}
+
+/** What a save needs besides the record: the form, the picked file, the file reader and the writer. */
+export interface SaveProfileInput {
+  form: Pick<FormState, 'validate'>;
+  user: AuthenModels;
+  image: PickedImage | null;
+  readBytes: (uri: string) => Promise<Uint8Array>;
+  update: (record: AuthenModels) => Promise<boolean | undefined>;
+}
+
+/** How a save ended. */
+export type SaveOutcome = 'invalid' | 'unreadable' | 'written';
+
+/**
+ * The save steps: validate every field; read and encode the picked photo (a file that cannot be
+ * read stops the save with nothing written); then write the record.
+ */
+export async function saveProfile({ form, user, image, readBytes, update }: SaveProfileInput): Promise<SaveOutcome> {
+  if (!form.validate()) return 'invalid';
+  if (image) {
+    let bytes: Uint8Array;
+    try {
+      bytes = await readBytes(image.uri);
+    } catch {
+      return 'unreadable';
+    }
+    user.profile_image = await encodeBase64Chunked(bytes);
+  }
+  await update(user);
+  return 'written';
+}
+
+interface ProfileScreenProps {
+  /** The profile controller's rows when the page was opened; the first one is edited. */
+  listAuth: readonly ProfileRow[];
+}
+
+/** Edits and saves the local profile. */
+export const ProfileScreen = observer(function ProfileScreen({ listAuth }: ProfileScreenProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const controller = useController(AuthController, () => new AuthController());
+  const _formKey = useFormState();
+  const [_user] = useState(() => fetchData(listAuth));
+  const [_image, setImage] = useState<PickedImage | null>(null);
+  // After each save the fields are made anew, so they show the row as it was read back.
+  const [saveCount, setSaveCount] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A second tap before the first save has even set the loading flag must not save twice.
+  const saving = useRef(false);
+
+  const edit = (change: (user: AuthenModels) => void) => {
+    change(_user);
+    redraw();
+  };
+
+  const openImage = async () => {
+    let picked: PickedImage | null;
+    try {
+      picked = await pickImage();
+    } catch {
+      return;
+    }
+    if (picked) setImage(picked);
+  };
+
+  const save = async () => {
+    if (controller.isLoading || saving.current) return;
+    saving.current = true;
+    try {
+      const outcome = await saveProfile({
+        form: _formKey,
+        user: _user,
+        image: _image,
+        readBytes: readFileBytes,
+        update: (record) => controller.updateUsers(record),
+      });
+      if (outcome === 'written') setSaveCount((n) => n + 1);
+      else redraw();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const row = controller.listAuth[0];
+
+  return (
+    <View testID="profile-page" style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
+      <TopBar
+        title="ប្ដូរព័ត៍មានផ្ទាល់ខ្លួន"
+        action={
+          <>
+            <Pressable
+              testID="profile-save"
+              accessibilityRole="button"
+              onPress={() => void save()}
+              android_ripple={{ borderless: false }}
+              style={styles.saveButton}
+            >
+              <Text style={[styles.saveText, { fontFamily: theme.fonts.regular }]}>រក្សាទុក</Text>
+            </Pressable>
+            <View style={{ width: 10 }} />
+          </>
+        }
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.body, { paddingBottom: 15 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {controller.isLoading ? (
+          <ActivityIndicator testID="profile-loading" color={theme.colors.primary} />
+        ) : (
+          <Form state={_formKey}>
+            <View key={saveCount} style={styles.form}>
+              <Pressable testID="profile-avatar" accessibilityRole="imagebutton" accessibilityLabel="រូបភាព" onPress={() => void openImage()}>
+                <View style={styles.avatarBox}>
+                  <PhotoCircle
+                    testID="profile-photo"
+                    size={120}
+                    photo={_user.profile_image}
+                    fileUri={_image?.uri}
+                    backgroundColor={whileColors}
+                    placeholder={svgImage('account_fill.svg', theme, 60, 60)}
+                  />
+                  <View pointerEvents="none" style={styles.avatarRing} />
+                  <View pointerEvents="none" style={styles.cameraBadge}>
+                    <TintedIcon source={toolkitIcons.camera} width={18} height={18} tint={whileColors} />
+                  </View>
+                </View>
+              </Pressable>
+              <View style={{ height: 20 }} />
+              <InputController
+                testID="profile-name"
+                label="ឈ្មោះ"
+                isEmail={false}
+                initialValue={row?.username ?? ''}
+                onChanged={(text) => edit((user) => (user.username = text))}
+              />
+              <View style={{ height: 10 }} />
+              <GenderDrop
+                testID="profile-gender"
+                label="ភេទ"
+                initialValue={row?.gender ?? ''}
+                onChanged={(gender) => edit((user) => (user.gender = gender))}
+              />
+              <View style={{ height: 10 }} />
+              <InputController
+                testID="profile-email"
+                label="អុីម៉ែស"
+                isEmail
+                initialValue={row?.email ?? ''}
+                onChanged={(text) => edit((user) => (user.email = text))}
+              />
+              <View style={{ height: 10 }} />
+              <View style={styles.phoneRow}>
+                <CountryPhone
+                  testID="profile-country"
+                  initialValue={`${_user.codePhone_country ?? ''} ${_user.code_country ?? ''}`}
+                  onFlagChanged={(flag) => edit((user) => (user.code_country = flag))}
+                  onCodeChanged={(code) => edit((user) => (user.codePhone_country = code))}
+                />
+                <View style={{ width: 10 }} />
+                <View style={styles.phoneField}>
+                  <InputController
+                    testID="profile-phone"
+                    label="លេខទូរស៍ព្ទ"
+                    isEmail={false}
+                    initialValue={row?.phoneNum ?? ''}
+                    onChanged={(text) => edit((user) => (user.phoneNum = text))}
+                  />
+                </View>
+              </View>
+            </View>
+          </Form>
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flex: 1 },
+  body: { padding: 15, alignItems: 'center' },
+  form: { width: '100%', alignItems: 'center' },
+  saveButton: { paddingHorizontal: 8, minHeight: 40, justifyContent: 'center', borderRadius: 20 },
+  saveText: { color: blueColors, fontSize: 18, lineHeight: 18 * KHMER_LINE_HEIGHT },
+  avatarBox: { width: 120, height: 120 },
+  avatarRing: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 4,
+    borderColor: yellColorsSmall,
+  },
+  cameraBadge: {
+    position: 'absolute',
+    left: 80,
+    top: 90,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: yellColorsSmall,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  phoneRow: { width: '100%', flexDirection: 'row', alignItems: 'flex-start' },
+  phoneField: { flex: 1 },
+});

@@ -1,0 +1,206 @@
+/**
+ * Our own country picker: a tall sheet over the page with a "Search" field and a virtualised list
+ * of every country (flag, dialling code, English name). Choosing a country reports it and closes
+ * the sheet; closing it any other way reports nothing.
+ */
+import { Image } from 'expo-image';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KHMER_LINE_HEIGHT } from '../fonts';
+import { useAppTheme } from '../theme';
+
+import { allCountries, type Country } from './countries';
+import { filterCountries } from './search';
+
+const searchIcon = require('../../../assets/icons/search.svg');
+
+const ROW_HEIGHT = 56;
+const SLIDE_IN_MS = 250;
+// The native driver where the app ships as a native app (Android); the JS driver elsewhere.
+const useNativeDriver = Platform.OS === 'android';
+
+interface CountrySheetProps {
+  visible: boolean;
+  /** Called with the chosen country; the sheet then closes itself through `onClose`. */
+  onSelect: (country: Country) => void;
+  /** The sheet wants to close (a choice, a tap outside, the back action). */
+  onClose: () => void;
+}
+
+/** The country sheet; the list is built lazily from the bundled country data. */
+export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
+  const countries = useMemo(() => filterCountries(allCountries(), query), [query]);
+  // The page dims in place while the sheet slides up from the bottom edge.
+  const [offset] = useState(() => new Animated.Value(0));
+  useLayoutEffect(() => {
+    if (!visible) return;
+    offset.setValue(height);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_IN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+    // Only an opening slides the sheet in; a later change of the window size does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, offset]);
+
+  const ink = theme.colors.onSurface;
+  const muted = theme.colors.onSurfaceVariant;
+  const background = theme.dark ? '#2B2930' : '#FFFFFF';
+  const divider = theme.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)';
+
+  const close = () => {
+    setQuery('');
+    onClose();
+  };
+
+  const choose = (country: Country) => {
+    onSelect(country);
+    close();
+  };
+
+  const renderItem: ListRenderItem<Country> = ({ item }) => (
+    <Pressable
+      testID={`country-row-${item.iso2}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.name} +${item.callingCode}`}
+      onPress={() => choose(item)}
+      android_ripple={{ color: divider }}
+      style={({ pressed }) => [
+        styles.row,
+        { borderBottomColor: divider },
+        pressed && Platform.OS !== 'android' ? { backgroundColor: divider } : null,
+      ]}
+    >
+      <Text style={styles.flag}>{item.flag}</Text>
+      <Text style={[styles.code, { color: ink, fontFamily: theme.fonts.regular }]}>+{item.callingCode}</Text>
+      <Text numberOfLines={1} style={[styles.name, { color: ink, fontFamily: theme.fonts.regular }]}>
+        {item.name}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.overlay}>
+        <Pressable testID="country-sheet-backdrop" accessibilityLabel="Close" style={styles.backdrop} onPress={close} />
+        <Animated.View
+          testID="country-sheet"
+          style={[
+            styles.sheet,
+            {
+              height: Math.round(height * 0.85),
+              backgroundColor: background,
+              paddingBottom: insets.bottom,
+              transform: [{ translateY: offset }],
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: muted }]} />
+          <View style={styles.searchBox}>
+            <View
+              style={[
+                styles.searchField,
+                { borderColor: focused ? theme.colors.primary : theme.colors.outline, borderWidth: focused ? 2 : 1 },
+              ]}
+            >
+              <Image source={searchIcon} style={styles.searchIcon} tintColor={muted} contentFit="contain" />
+              <TextInput
+                testID="country-search"
+                value={query}
+                onChangeText={setQuery}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                placeholder="Start typing to search"
+                placeholderTextColor={muted}
+                autoCorrect={false}
+                autoCapitalize="none"
+                accessibilityLabel="Search"
+                style={[styles.searchInput, { color: ink }]}
+              />
+            </View>
+            <Text
+              style={[
+                styles.searchLabel,
+                { color: focused ? theme.colors.primary : muted, backgroundColor: background },
+              ]}
+            >
+              Search
+            </Text>
+          </View>
+          <FlatList
+            testID="country-list"
+            data={countries}
+            keyExtractor={(item) => item.iso2}
+            renderItem={renderItem}
+            getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            initialNumToRender={16}
+            windowSize={7}
+            keyboardShouldPersistTaps="handled"
+          />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    width: '100%',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, opacity: 0.5 },
+  searchBox: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 8 },
+  searchField: {
+    height: 52,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  searchIcon: { width: 22, height: 22, marginRight: 10 },
+  searchInput: { flex: 1, height: '100%', fontSize: 16, outlineWidth: 0 },
+  searchLabel: {
+    position: 'absolute',
+    left: 28,
+    top: 10,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    lineHeight: 16,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  flag: { fontSize: 24, width: 40, lineHeight: 24 * KHMER_LINE_HEIGHT },
+  code: { width: 72, fontSize: 16 },
+  name: { flex: 1, fontSize: 16 },
+});

@@ -1,0 +1,24 @@
+/**
+ * Photo picking for the profile form: one image from the device gallery (on the web, the browser's
+ * file chooser), and reading the picked file's bytes when the profile is saved.
+ */
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+export { readFileBytes } from './readFile';
+export { encodeBase64, encodeBase64Chunked, isBase64 } from './base64';
+export { imageDataUri } from './imageData';
+
+/** A picked photo: a reference to the file, whose bytes are read only when they are needed. */
+export interface PickedImage {
+  uri: string;
+}
+
+/**
+ * Lets the user choose one image, at full quality and without editing. Resolves to null when the
+ * user cancels.
+ */
+export async function pickImage(): Promise<PickedImage | null> {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  return { uri: result.assets[0].uri };
+}
