@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, processColor } from 'react-native';
 
 import { ThemeController } from '@/component/theme';
+import { Books } from '@/server/api/books';
 import { put, resetRegistry } from '@/platform/registry';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
@@ -24,6 +25,9 @@ const ink = (color: string) => processColor(color);
 beforeEach(() => {
   resetRegistry();
   put(new ThemeController());
+  // The home tab registers the catalogue client; these tests are about the bar, so its request
+  // simply stays pending (the client's own tests talk to a real server).
+  put(new Books({ fetch: () => new Promise<Response>(() => {}) }));
 });
 
 describe('FirstPage bottom bar', () => {

@@ -17,6 +17,24 @@ function bind(params: readonly SqlValue[] | undefined): SqlValue[] {
   return params ? [...params] : [];
 }
 
+// better-sqlite3's errors come from the addon's own realm, which Jest's sandbox does not always
+// recognise as errors; rethrow them as errors of this realm with the same message.
+function rethrow(error: unknown): never {
+  if (error instanceof Error) throw error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  throw Object.assign(new Error(String(message ?? error)), code === undefined ? {} : { code });
+}
+
+function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => Promise<R> {
+  return async (...args: A) => {
+    try {
+      return fn(...args);
+    } catch (error) {
+      return rethrow(error);
+    }
+  };
+}
+
 // better-sqlite3 is synchronous; every method still answers through a promise, as expo-sqlite does,
 // so callers interleave at the same points they do in the app.
 /** Opens (creating when missing) the database file at `filePath`. Throws when it cannot be opened. */
@@ -24,19 +42,17 @@ export function openBetterSqlite(filePath: string): BetterSqliteDriver {
   const db = new Database(filePath);
   return {
     filePath,
-    async exec(sql) {
+    exec: guarded((sql: string) => {
       db.exec(sql);
-    },
-    async run(sql, params) {
+    }),
+    run: guarded((sql: string, params?: readonly SqlValue[]) => {
       const result = db.prepare(sql).run(bind(params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
-    },
-    async all(sql, params) {
-      return db.prepare(sql).all(bind(params)) as SqlRow[];
-    },
-    async first(sql, params) {
-      return (db.prepare(sql).get(bind(params)) as SqlRow | undefined) ?? null;
-    },
+    }),
+    all: guarded((sql: string, params?: readonly SqlValue[]) => db.prepare(sql).all(bind(params)) as SqlRow[]),
+    first: guarded(
+      (sql: string, params?: readonly SqlValue[]) => (db.prepare(sql).get(bind(params)) as SqlRow | undefined) ?? null,
+    ),
     close() {
       db.close();
     },
