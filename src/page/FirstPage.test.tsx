@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, processColor } from 'react-native';
 
 import { ThemeController } from '@/component/theme';
+import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { Books } from '@/server/api/books';
 import { put, resetRegistry } from '@/platform/registry';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
@@ -28,7 +29,11 @@ beforeEach(() => {
   // The home tab registers the catalogue client; these tests are about the bar, so its request
   // simply stays pending (the client's own tests talk to a real server).
   put(new Books({ fetch: () => new Promise<Response>(() => {}) }));
+  // Likewise the account tab's profile database stays opening.
+  setDatabaseOpener(() => new Promise<never>(() => {}));
 });
+
+afterEach(() => setDatabaseOpener(null));
 
 describe('FirstPage bottom bar', () => {
   it('starts on the home tab with the filled home icon and the outline account icon', () => {
