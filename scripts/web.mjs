@@ -35,7 +35,9 @@ console.log(`Catalogue server: ${catalogue.url}`);
 // The same as `npx expo start --web`, but Expo's CLI runs as our direct child: going through npx adds
 // a shell in between that does not pass signals on, and Expo's dev server would outlive us.
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
-const expo = spawn(process.execPath, [expoCli, 'start', '--web', ...process.argv.slice(2)], {
+// --clear: Metro's transform cache keeps the catalogue address inlined by an earlier run, which may
+// have used another port.
+const expo = spawn(process.execPath, [expoCli, 'start', '--web', '--clear', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {
     // Expo's automatic TypeScript setup rewrites tsconfig.json on start; ours is kept by hand.
