@@ -40,9 +40,11 @@ async function scrollHome(page: Page, y: number): Promise<number> {
 
 /** The text of the sticky title bar, or null when there is none. */
 async function stickyTitle(page: Page): Promise<string | null> {
-  const bar = page.getByTestId('sticky-title');
-  if ((await bar.count()) === 0) return null;
-  return (await bar.innerText()).replace(/\s+/g, ' ').trim();
+  // Read in one step: the bar may go between a separate "is it there" and "what does it say".
+  const text = (await page.evaluate(
+    `document.querySelector('[data-testid="sticky-title"]')?.innerText ?? null`,
+  )) as string | null;
+  return text === null ? null : text.replace(/\s+/g, ' ').trim();
 }
 
 const titles = ['កម្មវិធីផ្សាយបន្ដផ្ទាល់', 'វីដេអូមេរៀនព្រះធម៍', 'កម្រងវីដេអូព្រះធម៍', 'សៀវភៅព្រះធម៍'];
