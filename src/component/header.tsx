@@ -8,6 +8,24 @@ import { blackColors, surfaceColor, whileColorsNotFull } from './colors';
 import { TintedIcon, svgImages } from './svg_image';
 import { toolkitIcons } from './svg_assets';
 
+/** The back chevron every page's bar shows: it goes through the app's one go-back rule. */
+export function BackButton({ testID }: { testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="ថយក្រោយ"
+      onPress={() => goBack()}
+      hitSlop={8}
+      android_ripple={{ borderless: true, radius: 24 }}
+      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <TintedIcon source={toolkitIcons.back} width={24} height={24} tint={theme.dark ? whileColorsNotFull : blackColors} />
+    </Pressable>
+  );
+}
+
 /** 80 high, theme-coloured; back goes through the app's one go-back rule. */
 export function HeaderClass() {
   const theme = useAppTheme();
@@ -27,22 +45,7 @@ export function HeaderClass() {
         alignItems: 'center',
       }}
     >
-      <Pressable
-        testID="header-back"
-        accessibilityRole="button"
-        accessibilityLabel="ថយក្រោយ"
-        onPress={() => goBack()}
-        hitSlop={8}
-        android_ripple={{ borderless: true, radius: 24 }}
-        style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <TintedIcon
-          source={toolkitIcons.back}
-          width={24}
-          height={24}
-          tint={theme.dark ? whileColorsNotFull : blackColors}
-        />
-      </Pressable>
+      <BackButton testID="header-back" />
       {svgImages(theme)}
     </View>
   );

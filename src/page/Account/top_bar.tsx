@@ -1,12 +1,9 @@
 /** The top bar of the account pages: a back control, a centred title and an optional action. */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { blackColors, whileColorsNotFull } from '@/component/colors';
-import { TintedIcon } from '@/component/svg_image';
-import { toolkitIcons } from '@/component/svg_assets';
+import { BackButton } from '@/component/header';
 import { textstypeBold } from '@/component/text_stye';
-import { goBack } from '@/platform/navigation';
 import { useAppTheme } from '@/platform/theme';
 
 interface TopBarProps {
@@ -23,22 +20,9 @@ export function TopBar({ title, action }: TopBarProps) {
       <View pointerEvents="none" style={styles.title}>
         {textstypeBold(title, theme, 18)}
       </View>
-      <Pressable
-        testID="top-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="ថយក្រោយ"
-        onPress={() => goBack()}
-        hitSlop={8}
-        android_ripple={{ borderless: true, radius: 24 }}
-        style={styles.back}
-      >
-        <TintedIcon
-          source={toolkitIcons.back}
-          width={24}
-          height={24}
-          tint={theme.dark ? whileColorsNotFull : blackColors}
-        />
-      </Pressable>
+      <View style={styles.back}>
+        <BackButton testID="top-bar-back" />
+      </View>
       <View style={styles.action}>{action}</View>
     </View>
   );
@@ -52,6 +36,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 96,
   },
-  back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  back: { marginLeft: 4 },
   action: { flexDirection: 'row', alignItems: 'center' },
 });
