@@ -623,7 +623,10 @@ async function main() {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
     const page = await context.newPage();
 
-    await shoot(page, logoSvg(512), 512, 512, 'assets/images/logo.png', { transparent: true });
+    // The logo shows at 50 x 50: drawn at 512 and scaled to 192, enough for a 3x screen.
+    const small = await browser.newContext({ deviceScaleFactor: 192 / 512 });
+    await shoot(await small.newPage(), logoSvg(512), 512, 512, 'assets/images/logo.png', { transparent: true });
+    await small.close();
     await shoot(page, logoSvg(48, true), 48, 48, 'assets/favicon.png', { transparent: true });
     await shoot(page, appIconSvg(), 1024, 1024, 'assets/icon.png');
     await shoot(page, markOnlySvg('url(#gold)', 7), 1024, 1024, 'assets/android-icon-foreground.png', { transparent: true });

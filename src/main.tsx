@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { View, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeController } from '@/component/theme';
@@ -28,7 +27,7 @@ export const MyApp = observer(function MyApp() {
   }
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <SafeAreaProvider>
         <ThemeProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
@@ -36,6 +35,6 @@ export const MyApp = observer(function MyApp() {
           <NotificationHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 });
