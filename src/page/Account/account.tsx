@@ -17,9 +17,9 @@ import { useAppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import type { ProfileRow } from '@/server/model/users';
 
-import { ApperanceScreen } from './apperance';
 import { PhotoCircle } from './photo_circle';
-import { ProfileScreen } from './profile';
+import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
+import { ApperanceScreen, ProfileScreen } from '@/page/pages';
 
 /** The three lines of the profile card; a missing row or a date that does not parse gives empty lines. */
 export function profileCardLines(
@@ -62,31 +62,38 @@ export const AccountScreen = observer(function AccountScreen() {
 
   const row = controller.listAuth[0];
   const lines = profileCardLines(row, (text) => controller.dateInKhmer(text));
+  // No profile to show (another tab holds the database, or the file cannot be read): the card says
+  // why, and the menus stay usable.
+  const unavailable = profileUnavailable(controller);
 
   return (
     <View testID="account-tab-body" style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        {controller.isLoading ? (
+        {controller.isLoading && unavailable === null ? (
           <ActivityIndicator testID="account-loading" color={theme.colors.primary} />
         ) : (
           <>
-            <View testID="account-card" style={styles.card}>
-              <PhotoCircle
-                testID="account-photo"
-                size={70}
-                photo={row ? row.profile_image : null}
-                backgroundColor={theme.dark ? whileColors : greyColorsSmall}
-                placeholder={svgImage('account_fill.svg', theme, 50, 50)}
-              />
-              <View style={{ width: 20 }} />
-              <View style={styles.cardLines}>
-                <View testID="account-name">{textstypeBold(lines.name, theme, 18)}</View>
-                <View style={{ height: 5 }} />
-                <View testID="account-phone">{textstype(lines.phone, theme, 13)}</View>
-                <View style={{ height: 5 }} />
-                <View testID="account-created">{textstype(lines.created, theme, 15)}</View>
+            {unavailable !== null ? (
+              <ProfileUnavailable kind={unavailable} testID="account-unavailable" />
+            ) : (
+              <View testID="account-card" style={styles.card}>
+                <PhotoCircle
+                  testID="account-photo"
+                  size={70}
+                  photo={row ? row.profile_image : null}
+                  backgroundColor={theme.dark ? whileColors : greyColorsSmall}
+                  placeholder={svgImage('account_fill.svg', theme, 50, 50)}
+                />
+                <View style={{ width: 20 }} />
+                <View style={styles.cardLines}>
+                  <View testID="account-name">{textstypeBold(lines.name, theme, 18)}</View>
+                  <View style={{ height: 5 }} />
+                  <View testID="account-phone">{textstype(lines.phone, theme, 13)}</View>
+                  <View style={{ height: 5 }} />
+                  <View testID="account-created">{textstype(lines.created, theme, 15)}</View>
+                </View>
               </View>
-            </View>
+            )}
             <View style={{ height: 20 }} />
             {textstypeBold('គណនី', theme, 18)}
             {listAccount.map((item, position) => menuEntry(item, accountActions[position], `account-menu-${position}`))}

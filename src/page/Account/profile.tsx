@@ -3,7 +3,7 @@
  * validated and saved through the profile controller. The page stays open after a save.
  */
 import { observer } from 'mobx-react-lite';
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { AuthController } from '@/server/api/auth';
 import { AuthenModels, type ProfileRow } from '@/server/model/users';
 
 import { NO_PHOTO, PhotoCircle } from './photo_circle';
+import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
 import { TopBar } from './top_bar';
 
 /**
@@ -126,6 +127,16 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
   };
 
   const row = controller.listAuth[0];
+  const unavailable = profileUnavailable(controller);
+
+  // Opened while there was no row yet (another tab held the database): once the row is loaded, edit
+  // that row rather than the empty record the page started with.
+  const openedWithoutRow = listAuth.length === 0;
+  useEffect(() => {
+    if (!openedWithoutRow || !row || _user.id !== 0) return;
+    Object.assign(_user, fetchData(controller.listAuth));
+    setSaveCount((n) => n + 1);
+  }, [openedWithoutRow, row, _user, controller]);
 
   return (
     <View testID="profile-page" style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
@@ -151,7 +162,9 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         contentContainerStyle={[styles.body, { paddingBottom: 15 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        {controller.isLoading ? (
+        {unavailable !== null ? (
+          <ProfileUnavailable kind={unavailable} testID="profile-unavailable" />
+        ) : controller.isLoading ? (
           <ActivityIndicator testID="profile-loading" color={theme.colors.primary} />
         ) : (
           <Form state={_formKey}>

@@ -86,12 +86,15 @@ function registerBooks(baseUrl: string): Books {
   return put(new Books({ baseUrl, fetch: nodeFetch }));
 }
 
-function renderHome(theme: AppTheme = lightTheme) {
-  return render(
+/** Renders the screen and lets the sections below the first screen arrive (they follow a frame later). */
+async function renderHome(theme: AppTheme = lightTheme) {
+  const view = render(
     <ThemeProvider theme={theme}>
       <HomeScreen />
     </ThemeProvider>,
   );
+  await screen.findByTestId('home-section-books');
+  return view;
 }
 
 /** The nearest host views below `node`, in order, looking through function components. */
@@ -132,7 +135,7 @@ describe('HomeScreen layout', () => {
   it('opens at the top: logo bar, carousel, the four bands with 15 gaps, no sticky title', async () => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);
-    renderHome();
+    await renderHome();
     expect(screen.getByTestId('home-tab-body')).toBeTruthy();
     expect(screen.queryByTestId('sticky-title')).toBeNull();
 
@@ -156,7 +159,7 @@ describe('HomeScreen layout', () => {
   it('draws the two featured cards: live badge on the first only, duration, headline and date line', async () => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);
-    renderHome();
+    await renderHome();
     const first = within(screen.getByTestId('live-card-0'));
     const second = within(screen.getByTestId('live-card-1'));
     expect(first.getByText('  Live')).toBeTruthy();
@@ -174,7 +177,7 @@ describe('HomeScreen layout', () => {
   it('lists the lesson and collection items with their pictures and texts', async () => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);
-    renderHome();
+    await renderHome();
     listlernVideo.forEach((item, i) => {
       const lesson = screen.getByTestId(`lesson-item-${i}`);
       expect(lesson.findAll((n) => n.props.source === pictureAsset(item.image)).length).toBeGreaterThan(0);
@@ -194,7 +197,7 @@ describe('HomeScreen layout', () => {
   ])('colours the bands and the search icon for the %s theme', async (_name, theme, band, ink) => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);
-    renderHome(theme);
+    await renderHome(theme);
     expect(flat('home-section-live').backgroundColor).toBe(band);
     expect(flat('home-section-books').backgroundColor).toBe(band);
     expect(screen.getByTestId('home-search-icon').props.tintColor).toBe(processColor(ink));
@@ -214,7 +217,7 @@ describe('HomeScreen sticky title', () => {
   ])('at offset %p shows %p', async (offset, title) => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);
-    renderHome();
+    await renderHome();
     act(() => scrollTo(offset));
     expect(stickyText()).toEqual(title === null ? null : [title, 'ទាំងអស់']);
     if (title !== null) expect(flat('sticky-title')).toMatchObject({ position: 'absolute', top: 0, height: 60, backgroundColor: '#FFFFFF' });
@@ -226,7 +229,7 @@ describe('HomeScreen sticky title', () => {
   it('ignores what a hidden scroller reports (a covered page in the browser reads offset 0)', async () => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);
-    renderHome();
+    await renderHome();
     act(() => scrollTo(1200));
     act(() => scrollTo(0, 0));
     expect(stickyText()?.[0]).toBe('វីដេអូមេរៀនព្រះធម៍');
@@ -274,7 +277,7 @@ describe('HomeScreen book grid', () => {
   ])('shows the %s placeholder while loading, then each cell the cover at its position', async (_name, theme, placeholder) => {
     const server = await catalogue(200, sixCovers, true);
     const books = registerBooks(server.baseUrl);
-    renderHome(theme);
+    await renderHome(theme);
     expect(books.isLoading).toBe(true);
     for (let i = 0; i < 6; i += 1) {
       expect(within(screen.getByTestId(`book-placeholder-${i}`)).getByTestId(`svg:${placeholder}`)).toBeTruthy();
@@ -301,7 +304,7 @@ describe('HomeScreen book grid', () => {
       { url: `${origin}/covers/book5.jpg` },
     ]);
     registerBooks(server.baseUrl);
-    renderHome();
+    await renderHome();
     await screen.findByTestId('book-cover-0');
     expect(screen.getByTestId('book-cover-4')).toBeTruthy();
     for (const i of [1, 2, 3, 5]) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
@@ -310,7 +313,7 @@ describe('HomeScreen book grid', () => {
   it('keeps every placeholder when the catalogue request fails', async () => {
     const server = await catalogue(500, () => ({ error: 'down' }));
     const books = registerBooks(server.baseUrl);
-    renderHome();
+    await renderHome();
     await waitFor(() => expect(books.isLoading).toBe(false));
     expect(books.lastFailure).toEqual({ kind: 'status', status: 500 });
     for (let i = 0; i < 6; i += 1) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
@@ -326,14 +329,14 @@ describe('HomeScreen book grid', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const books = registerBooks(baseUrl);
-    const view = renderHome();
+    const view = await renderHome();
     view.rerender(
       <ThemeProvider theme={darkTheme}>
         <HomeScreen />
       </ThemeProvider>,
     );
     view.unmount();
-    renderHome();
+    await renderHome();
     await waitFor(() => expect(books.isLoading).toBe(false));
     expect(requests).toBe(1);
   });

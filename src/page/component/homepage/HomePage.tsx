@@ -4,7 +4,7 @@
  * section scrolled under it.
  */
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,16 +60,40 @@ interface HomeSectionsProps {
   books: Books;
 }
 
+/**
+ * The sections below the first screen are drawn one frame after the first: the logo, the carousel
+ * and the live cards reach the screen sooner, and the rest follows before a finger can scroll to it.
+ */
+function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setReady(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return ready;
+}
+
 const HomeSections = memo(function HomeSections({ theme, width, books }: HomeSectionsProps) {
+  const showRest = useAfterFirstPaint();
   return (
     <View testID="home-content">
       <LiveSection theme={theme} width={width} />
-      <SectionGap />
-      <LessonSection theme={theme} width={width} />
-      <SectionGap />
-      <CollectionSection theme={theme} width={width} />
-      <SectionGap />
-      <BookSection theme={theme} width={width} books={books} />
+      {showRest ? (
+        <>
+          <SectionGap />
+          <LessonSection theme={theme} width={width} />
+          <SectionGap />
+          <CollectionSection theme={theme} width={width} />
+          <SectionGap />
+          <BookSection theme={theme} width={width} books={books} />
+        </>
+      ) : null}
     </View>
   );
 });

@@ -1,0 +1,12 @@
+/**
+ * The screens that are not on the home tab's first view. Phones bundle everything into one Hermes
+ * file, so here they are plain imports; the web build loads them on demand (pages.web.tsx).
+ */
+export { AccountScreen } from './Account/account';
+export { ApperanceScreen } from './Account/apperance';
+export { ProfileScreen } from './Account/profile';
+export { LessonVideo } from './play_video/lesson_video';
+export { PlayVideo } from './play_video/player_video';
+
+/** Warms the on-demand screens; only the web build has anything to load. */
+export function preloadPages(): void {}

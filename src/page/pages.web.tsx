@@ -1,0 +1,50 @@
+/**
+ * The web build's on-demand screens: each is its own JavaScript file, fetched the first time it is
+ * shown (or earlier, by `preloadPages` once the home tab is up), so a cold start parses only what
+ * the home tab needs.
+ */
+import { Suspense, lazy, type ComponentProps, type ComponentType } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import type * as Profile from './Account/profile';
+import type * as Player from './play_video/player_video';
+
+type NoProps = Record<string, never>;
+
+const loaders = {
+  account: () => import('./Account/account'),
+  apperance: () => import('./Account/apperance'),
+  profile: () => import('./Account/profile'),
+  lesson: () => import('./play_video/lesson_video'),
+  player: () => import('./play_video/player_video'),
+};
+
+function PageLoading() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function OnDemandPage(props: P) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const AccountScreen = onDemand<NoProps>(async () => (await loaders.account()).AccountScreen);
+export const ApperanceScreen = onDemand<NoProps>(async () => (await loaders.apperance()).ApperanceScreen);
+export const ProfileScreen = onDemand<ComponentProps<typeof Profile.ProfileScreen>>(async () => (await loaders.profile()).ProfileScreen);
+export const LessonVideo = onDemand<NoProps>(async () => (await loaders.lesson()).LessonVideo);
+export const PlayVideo = onDemand<ComponentProps<typeof Player.PlayVideo>>(async () => (await loaders.player()).PlayVideo);
+
+/** Fetches every on-demand screen in the background, so the first tap does not wait for it. */
+export function preloadPages(): void {
+  for (const load of Object.values(loaders)) void load().catch(() => {});
+}
