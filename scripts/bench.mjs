@@ -6,7 +6,7 @@
 //
 //   node scripts/bench.mjs [--runs N] [--only cold,bundle,scroll,tabs,save,leak] [--rebuild]
 //
-// BENCH_DIST names the web export (default dist/). When its index.html is missing, or with
+// BENCH_DIST names the web export (default .bench/dist/). When its index.html is missing, or with
 // --rebuild, the export is built there, pointed at the local catalogue server on
 // BENCH_CATALOGUE_PORT (default 18797), which this script also starts. CHROMIUM_PATH picks the
 // browser, else `chromium` on PATH. Progress goes to stderr; stdout carries only the table.
@@ -593,8 +593,10 @@ async function main() {
   const options = parseArgs(process.argv.slice(2));
   const started = Date.now();
   const port = cataloguePort();
-  const dist = path.resolve(ROOT, process.env.BENCH_DIST || 'dist');
-  ensureExport(dist, options.rebuild, port);
+  // Its own export by default: dist/ belongs to the test run, built for another catalogue port.
+  const dist = path.resolve(ROOT, process.env.BENCH_DIST || path.join('.bench', 'dist'));
+  const stale = existsSync(path.join(dist, 'index.html')) && !exportFigures(dist, port).namesCatalogue;
+  ensureExport(dist, options.rebuild || stale, port);
 
   const executablePath = findChromium();
   if (!executablePath) {
