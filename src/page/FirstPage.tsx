@@ -1,6 +1,6 @@
 /** The main page: the selected tab's screen above a two-item bottom navigation bar. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { find } from '@/platform/registry';
 import { useAppTheme } from '@/platform/theme';
 
 import { HomeScreen } from './component/homepage/HomePage';
-import { AccountScreen, preloadPages } from './pages';
+import { AccountScreen } from './pages';
 
 interface TabItem {
   label: string;
@@ -33,11 +33,6 @@ const tabBodies: readonly (() => ReactElement)[] = [() => <HomeScreen />, () => 
 export function FirstPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const theme = useAppTheme();
-  useEffect(() => {
-    // Once the home tab is up, fetch the other screens' code in the background (web build only).
-    const timer = setTimeout(preloadPages, 3000);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.body}>{tabBodies[selectedIndex]()}</View>

@@ -8,5 +8,3 @@ export { ProfileScreen } from './Account/profile';
 export { LessonVideo } from './play_video/lesson_video';
 export { PlayVideo } from './play_video/player_video';
 
-/** Warms the on-demand screens; only the web build has anything to load. */
-export function preloadPages(): void {}

@@ -1,7 +1,7 @@
 /**
  * The web build's on-demand screens: each is its own JavaScript file, fetched the first time it is
- * shown (or earlier, by `preloadPages` once the home tab is up), so a cold start parses only what
- * the home tab needs.
+ * shown, so a cold start parses only what the home tab needs. (Fetching them ahead on a timer was
+ * tried: parsing them then landed in the middle of the user's first scroll as a long frame.)
  */
 import { Suspense, lazy, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -44,7 +44,3 @@ export const ProfileScreen = onDemand<ComponentProps<typeof Profile.ProfileScree
 export const LessonVideo = onDemand<NoProps>(async () => (await loaders.lesson()).LessonVideo);
 export const PlayVideo = onDemand<ComponentProps<typeof Player.PlayVideo>>(async () => (await loaders.player()).PlayVideo);
 
-/** Fetches every on-demand screen in the background, so the first tap does not wait for it. */
-export function preloadPages(): void {
-  for (const load of Object.values(loaders)) void load().catch(() => {});
-}
