@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import { runInAction } from 'mobx';
@@ -6,6 +6,7 @@ import * as os from 'os';
 import * as path from 'path';
 
 import { find, isRegistered, resetRegistry } from '@/platform/registry';
+import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
@@ -134,6 +135,28 @@ describe('ChatsClass', () => {
     renderBar();
     expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
     expect(find(AuthController)?.listAuth).toEqual([]);
+  });
+
+  it('shows the empty circle, not a spinner, while another tab of the web app holds the database', async () => {
+    let letGo!: () => void;
+    const free = new Promise<void>((resolve) => (letGo = resolve));
+    setDatabaseOpener(async (name) => {
+      await free;
+      return files(name);
+    });
+    setDatabaseHeldElsewhere(true);
+    try {
+      renderBar();
+      expect(find(AuthController)?.isLoading).toBe(true);
+      expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
+      expect(screen.queryByTestId('chat-loading')).toBeNull();
+    } finally {
+      await act(async () => {
+        setDatabaseHeldElsewhere(false);
+        letGo();
+      });
+    }
+    await waitFor(() => expect(find(AuthController)?.listAuth).toHaveLength(1));
   });
 
   it('redraws the avatar at once when the profile rows change, without replacing the field', async () => {

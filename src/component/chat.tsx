@@ -117,7 +117,9 @@ const CommentField = memo(function CommentField({ theme }: { theme: AppTheme }) 
 
 const ChatsContent = observer(function ChatsContent({ auth }: { auth: AuthController }) {
   const theme = useAppTheme();
-  if (auth.isLoading) {
+  // While another tab of the web app holds the database the load can take as long as that tab is
+  // open: the bar then shows its empty avatar rather than a spinner.
+  if (auth.isLoading && !auth.waitingForOtherTab) {
     return <ActivityIndicator testID="chat-loading" color={theme.colors.primary} />;
   }
   return (

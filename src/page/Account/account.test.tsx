@@ -11,6 +11,7 @@ import { ThemeController } from '@/component/theme';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { attachHost, resetNotifications } from '@/platform/notifications';
 import { put, resetRegistry } from '@/platform/registry';
+import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
@@ -20,6 +21,7 @@ import { DATABASE_NAME } from '@/server/localhost/mydb';
 import type { ProfileRow } from '@/server/model/users';
 
 import { AccountScreen, profileCardLines } from './account';
+import { IN_USE_RELOAD, IN_USE_TITLE, IN_USE_WAITING, UNREADABLE_BODY, UNREADABLE_TITLE } from './profile_unavailable';
 
 // Everything is real here: the page stack, the registry, the profile controller and SQLite
 // (better-sqlite3 on a temp file behind the app's driver interface). Nothing is mocked.
@@ -78,6 +80,7 @@ afterEach(() => {
   act(() => {
     jest.runOnlyPendingTimers();
   });
+  setDatabaseHeldElsewhere(false);
   jest.useRealTimers();
   resetRegistry();
   resetNotifications();
@@ -209,6 +212,61 @@ describe('AccountScreen', () => {
     expect(textOf('account-name')).toBe('');
     expect(textOf('account-phone')).toBe('');
     expect(textOf('account-created')).toBe('');
+  });
+
+  it('explains instead of spinning while another tab holds the database, then shows the card', async () => {
+    // The web file gate's report, and an opening that goes on only when the other tab lets go.
+    let letGo!: () => void;
+    const free = new Promise<void>((resolve) => (letGo = resolve));
+    setDatabaseOpener(async (name) => {
+      await free;
+      return files(name);
+    });
+    setDatabaseHeldElsewhere(true);
+    renderApp();
+    expect(await screen.findByTestId('account-unavailable')).toBeTruthy();
+    expect(textOf('account-unavailable-title')).toBe(IN_USE_TITLE);
+    expect(textOf('account-unavailable-body')).toBe(IN_USE_WAITING);
+    expect(screen.queryByTestId('account-loading')).toBeNull();
+    expect(screen.queryByTestId('account-card')).toBeNull();
+    // The menus stay: the appearance page works without the profile.
+    expect(screen.getByTestId('setting-menu-1')).toBeTruthy();
+
+    await act(async () => {
+      setDatabaseHeldElsewhere(false);
+      letGo();
+    });
+    expect(await screen.findByTestId('account-card')).toBeTruthy();
+    expect(textOf('account-name')).toBe('សុខ វិសាល');
+    expect(screen.queryByTestId('account-unavailable')).toBeNull();
+  });
+
+  it.each<[string, () => void, string, string]>([
+    [
+      'the file is not a database',
+      () => fs.writeFileSync(path.join(folder, DATABASE_NAME), 'not a database '.repeat(400)),
+      UNREADABLE_TITLE,
+      UNREADABLE_BODY,
+    ],
+    [
+      'another tab took the files after all (the page needs a reload)',
+      () =>
+        setDatabaseOpener(async () => {
+          throw new Error('Error: Invalid VFS state');
+        }),
+      IN_USE_TITLE,
+      IN_USE_RELOAD,
+    ],
+  ])('says why there is no profile when %s', async (_case, arrange, title, body) => {
+    arrange();
+    renderApp();
+    expect(await screen.findByTestId('account-unavailable')).toBeTruthy();
+    expect(textOf('account-unavailable-title')).toBe(title);
+    expect(textOf('account-unavailable-body')).toBe(body);
+    expect(screen.queryByTestId('account-card')).toBeNull();
+    // Reloading is a web page's remedy; this is the phone build.
+    expect(screen.queryByTestId('account-unavailable-reload')).toBeNull();
+    expect(screen.getByTestId('account-menu-0')).toBeTruthy();
   });
 
   it('opens the profile page from the first account entry and the appearance page from the second settings entry', async () => {

@@ -8,6 +8,7 @@ import * as path from 'path';
 import { INVALID_EMAIL_MESSAGE, REQUIRED_MESSAGE } from '@/component/input_news/input_text';
 import { attachHost, resetNotifications, type NotificationRequest } from '@/platform/notifications';
 import { put, resetRegistry } from '@/platform/registry';
+import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 import { ThemeProvider, lightTheme } from '@/platform/theme';
@@ -16,6 +17,7 @@ import { DATABASE_NAME } from '@/server/localhost/mydb';
 import { AuthenModels, type ProfileRow } from '@/server/model/users';
 
 import { ProfileScreen, fetchData, saveProfile } from './profile';
+import { IN_USE_TITLE, IN_USE_WAITING, UNREADABLE_TITLE } from './profile_unavailable';
 
 // The save path runs for real: the screen, its fields and form, the profile controller and SQLite
 // (better-sqlite3 on a temp file behind the app's driver interface). Two things cannot run under
@@ -135,6 +137,7 @@ afterEach(() => {
   act(() => {
     jest.runOnlyPendingTimers();
   });
+  setDatabaseHeldElsewhere(false);
   jest.useRealTimers();
   resetRegistry();
   resetNotifications();
@@ -330,5 +333,61 @@ describe('ProfileScreen saving against SQLite', () => {
     expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
     // Both saves fell inside the notification gate's 2 seconds: one notification.
     expect(notified).toHaveLength(1);
+  });
+});
+
+describe('ProfileScreen without a profile to show', () => {
+  /** A controller whose load waits for `letGo`, on a new opening of the same seeded file. */
+  function waitingController() {
+    let letGo!: () => void;
+    const free = new Promise<void>((resolve) => (letGo = resolve));
+    resetRegistry();
+    files.closeAll();
+    files = betterSqliteOpener(folder);
+    const next = files;
+    setDatabaseOpener(async (name) => {
+      await free;
+      return next(name);
+    });
+    setDatabaseHeldElsewhere(true);
+    controller = put(new AuthController());
+    updates = jest.spyOn(controller, 'updateUsers');
+    return letGo;
+  }
+
+  it('explains while another tab holds the database, then edits and saves the row that loads', async () => {
+    const letGo = waitingController();
+    // Opened from the account tab while there was no row yet.
+    renderProfile();
+    expect(await screen.findByTestId('profile-unavailable')).toBeTruthy();
+    expect(screen.getByText(IN_USE_TITLE)).toBeTruthy();
+    expect(screen.getByText(IN_USE_WAITING)).toBeTruthy();
+    expect(screen.queryByTestId('profile-name-input')).toBeNull();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+
+    await act(async () => {
+      setDatabaseHeldElsewhere(false);
+      letGo();
+    });
+    expect((await screen.findByTestId('profile-name-input')).props.value).toBe(DEFAULT_PROFILE[0]);
+    fireEvent.changeText(input('profile-name'), 'ចាន់ ដារ៉ា');
+    await saveAndSettle();
+    expect(updates.mock.calls[0][0]).toMatchObject({ id: 1, username: 'ចាន់ ដារ៉ា' });
+    expect(storedRow()).toMatchObject({ id: 1, username: 'ចាន់ ដារ៉ា', gender: 'ប្រុស' });
+    expect(notified.map((n) => n.title)).toEqual(['Done!']);
+  });
+
+  it('says the stored profile cannot be read instead of showing an empty form', async () => {
+    resetRegistry();
+    files.closeAll();
+    fs.writeFileSync(path.join(folder, DATABASE_NAME), 'not a database '.repeat(400));
+    files = betterSqliteOpener(folder);
+    setDatabaseOpener(files);
+    controller = put(new AuthController());
+    await when(() => !controller.isLoading);
+    renderProfile();
+    expect(await screen.findByTestId('profile-unavailable')).toBeTruthy();
+    expect(screen.getByText(UNREADABLE_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('profile-name-input')).toBeNull();
   });
 });

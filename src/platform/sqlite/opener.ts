@@ -3,13 +3,15 @@
  * folder in tests.
  */
 import type { DatabaseOpener, SqlDriver } from './driver';
+import { waitForDatabaseFiles } from './fileGate';
 
 /**
  * The app's opener. expo-sqlite is loaded on first use rather than at import, so that code which
  * merely imports the data layer (screen tests under Jest, where expo-sqlite has no native side)
- * does not load it.
+ * does not load it. On the web it first waits while another tab holds the database files.
  */
 export const openWithExpo: DatabaseOpener = async (name: string): Promise<SqlDriver> => {
+  await waitForDatabaseFiles();
   // A lazy require keeps expo-sqlite in the app bundle but out of modules that never open a file.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const expo = require('./expoDriver') as typeof import('./expoDriver');

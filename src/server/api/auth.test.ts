@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
-import { runInAction, when } from 'mobx';
+import { autorun, runInAction, when } from 'mobx';
 import * as os from 'os';
 import * as path from 'path';
 
 import { attachHost, resetNotifications, type NotificationRequest } from '@/platform/notifications';
 import { put, resetRegistry } from '@/platform/registry';
 import type { DatabaseOpener } from '@/platform/sqlite/driver';
+import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 
@@ -205,6 +206,76 @@ describe('AuthController', () => {
       expect(controller.listAuth).toEqual([SENTINEL]);
       expect(controller.isLoading).toBe(false);
       expect(notified).toEqual([]);
+    });
+
+    /** Writes random bytes over the table's page of a seeded file, leaving SQLite's first page as it was. */
+    async function damageTablePage(): Promise<void> {
+      await startController();
+      resetRegistry();
+      files.closeAll();
+      const file = path.join(folder, DATABASE_NAME);
+      const bytes = fs.readFileSync(file);
+      const pageSize = bytes.readUInt16BE(16);
+      // Page 2 is the root of Authen_TB, the first table the file was created with.
+      for (let i = pageSize; i < 2 * pageSize; i += 1) bytes[i] = (i * 7919) % 251;
+      fs.writeFileSync(file, bytes);
+      files = betterSqliteOpener(folder);
+      setDatabaseOpener(files);
+    }
+
+    it.each<[string, () => Promise<DatabaseOpener | void>, string]>([
+      [
+        'another tab of the web app holds the files',
+        async () => async () => {
+          throw new Error(
+            "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
+          );
+        },
+        'in-use',
+      ],
+      [
+        'the file is not a database',
+        async () => {
+          fs.writeFileSync(path.join(folder, DATABASE_NAME), 'not a database '.repeat(400));
+        },
+        'unreadable',
+      ],
+      ['the table page is damaged', damageTablePage, 'unreadable'],
+      [
+        'the folder does not exist',
+        async () => betterSqliteOpener(path.join(folder, 'gone')),
+        'other',
+      ],
+    ])('says why nothing loaded when %s, and forgets it after a good load', async (_label, arrange, kind) => {
+      const opener = await arrange();
+      if (opener) setDatabaseOpener(opener);
+      const controller = put(new AuthController());
+      await when(() => !controller.isLoading);
+      expect(controller.listAuth).toEqual([]);
+      expect(controller.loadFailure).toBe(kind);
+
+      // The file itself is left as it was: nothing is deleted or rewritten to get past the failure.
+      const file = path.join(folder, DATABASE_NAME);
+      const before = fs.existsSync(file) ? fs.readFileSync(file) : null;
+      await controller.fetchAuth();
+      expect(fs.existsSync(file) ? fs.readFileSync(file) : null).toEqual(before);
+
+      files.closeAll();
+      files = betterSqliteOpener(fs.mkdtempSync(path.join(folder, 'fresh-')));
+      setDatabaseOpener(files);
+      await controller.fetchAuth();
+      expect(controller.listAuth).toHaveLength(1);
+      expect(controller.loadFailure).toBeNull();
+    });
+
+    it('tells its screens while another tab holds the database', () => {
+      const controller = new AuthController();
+      const seen: boolean[] = [];
+      const stop = autorun(() => void seen.push(controller.waitingForOtherTab));
+      setDatabaseHeldElsewhere(true);
+      setDatabaseHeldElsewhere(false);
+      stop();
+      expect(seen).toEqual([false, true, false]);
     });
   });
 

@@ -7,6 +7,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Snackbar } from '@/component/snackbar';
 import type { Controller } from '@/platform/registry';
 import type { SqlRow, SqlValue } from '@/platform/sqlite/driver';
+import { databaseFailureKind, type DatabaseFailureKind } from '@/platform/sqlite/errors';
+import { isDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 
 import { MyDBLocalhost } from '../localhost/mydb';
 import type { AuthenModels, ProfileRow } from '../model/users';
@@ -47,11 +49,18 @@ export class AuthController implements Controller {
   listAuth: ProfileRow[] = [];
   /** True while `fetchAuth` or `updateUsers` is working. */
   isLoading = false;
+  /** Why the last `fetchAuth` loaded nothing, or null after a good load; the screens explain it. */
+  loadFailure: DatabaseFailureKind | null = null;
   readonly myDB = new MyDBLocalhost();
   readonly snackbar = new Snackbar();
 
   constructor() {
-    makeObservable(this, { listAuth: observableRef, isLoading: observable });
+    makeObservable(this, { listAuth: observableRef, isLoading: observable, loadFailure: observable });
+  }
+
+  /** True while the load waits for another tab of the web app to let go of the database. */
+  get waitingForOtherTab(): boolean {
+    return isDatabaseHeldElsewhere();
   }
 
   /** Start hook: begins loading without waiting, so the registering view already sees `isLoading`. */
@@ -82,9 +91,14 @@ export class AuthController implements Controller {
       }
       runInAction(() => {
         this.listAuth = asProfileRows(rows);
+        this.loadFailure = null;
       });
-    } catch {
-      // Silent by design: a failed load leaves the list as it was.
+    } catch (error) {
+      // No message of its own: a failed load leaves the list as it was, and the screens that have
+      // no row to show say why from `loadFailure`.
+      runInAction(() => {
+        this.loadFailure = databaseFailureKind(error);
+      });
     } finally {
       this.setLoading(false);
     }

@@ -1,0 +1,776 @@
+// A user keeps using the app while things go wrong around it: the catalogue server is slow, down or
+// answers garbage; the database file is gone or damaged between runs; the page reloads in the middle
+// of a save; the theme changes under an open sheet; back is pressed while a notification shows; and
+// the app is opened in a second browser tab. Each ends with a usable app and the saved profile kept.
+//
+// The catalogue's faults are made with Playwright's routing of the book list request (the covers
+// still come from the local catalogue server the suite starts). There is no internet here, so
+// requests to YouTube's hosts are aborted. The database faults work on the browser's private file
+// system of the test's own context, through a blank page of the app's origin that Playwright serves
+// (the app itself must not be running there while its files are changed).
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+
+import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { cssOf, pollUntil } from './support/pixels';
+import { APP_URL } from './support/servers';
+
+const BOOKS = /\/backent\/public\/api\/list\/books$/;
+const YOUTUBE_HOSTS =
+  /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com|googleusercontent\.com)(:\d+)?\//i;
+const BLANK = `${APP_URL}/__faults-blank`;
+
+const SEEDED_NAME = 'សុខ វិសាល';
+const SAVED_NAME = 'ចាន់ ដារ៉ា';
+
+// The screens' own Khmer texts for a profile that cannot be shown.
+const IN_USE_TITLE = 'កម្មវិធីកំពុងបើកនៅផ្ទាំងផ្សេង';
+const IN_USE_WAITING = 'សូមបិទផ្ទាំងនោះ ហើយព័ត៌មានគណនីនឹងបង្ហាញនៅទីនេះ។';
+const UNREADABLE_TITLE = 'មិនអាចអានព័ត៌មានគណនីបានទេ';
+
+const LIGHT_PAGE = 'rgb(254, 247, 255)';
+const DARK_PAGE = 'rgb(20, 18, 24)';
+const GENDER_SHEET = { light: 'rgb(255, 255, 255)', dark: 'rgb(57, 57, 57)' };
+const GENDER_TEXT = { light: 'rgb(0, 0, 0)', dark: 'rgb(169, 170, 172)' };
+const COUNTRY_SHEET = { light: 'rgb(255, 255, 255)', dark: 'rgb(43, 41, 48)' };
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function visible(target: Locator, timeout = 15000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+}
+
+async function gone(target: Locator, timeout = 15000): Promise<void> {
+  await target.waitFor({ state: 'detached', timeout });
+}
+
+async function textOf(target: Locator): Promise<string> {
+  return (await target.innerText()).trim();
+}
+
+/** A phone context whose YouTube requests fail and whose origin has a blank page for file work. */
+async function faultContext(scheme: 'light' | 'dark' = 'light'): Promise<BrowserContext> {
+  const context = await phoneContext(browser, scheme);
+  await context.route(YOUTUBE_HOSTS, (route) => route.abort('internetdisconnected'));
+  await context.route(BLANK, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  return context;
+}
+
+async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await visible(page.getByTestId('bottom-bar'), 30000);
+}
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-account').click();
+  await visible(page.getByTestId('account-tab-body'));
+}
+
+/** The account card's name once the profile is loaded (the progress indicator has gone). */
+async function accountName(page: Page): Promise<string> {
+  await openAccountTab(page);
+  await visible(page.getByTestId('account-card'), 60000);
+  return textOf(page.getByTestId('account-name'));
+}
+
+/** Saves `name` through the profile page, as a user does, and returns to the account card. */
+async function saveProfileName(page: Page, name: string): Promise<void> {
+  await openAccountTab(page);
+  await visible(page.getByTestId('account-card'), 60000);
+  await page.getByTestId('account-menu-0').click();
+  await visible(page.getByTestId('profile-name-input'));
+  await page.getByTestId('profile-name-input').fill(name);
+  await page.getByTestId('profile-save').click();
+  const notification = page.getByTestId('top-notification');
+  await visible(notification, 60000);
+  expect(await textOf(notification)).toContain('Done!');
+  await gone(notification);
+  await page.getByTestId('top-bar-back').click();
+  await visible(page.getByTestId('account-card'));
+  expect(await textOf(page.getByTestId('account-name'))).toBe(name);
+}
+
+/** Every book cell shows the placeholder, and no cover. */
+async function expectPlaceholders(page: Page): Promise<void> {
+  await visible(page.getByTestId('home-tab-body'));
+  for (let i = 0; i < 6; i += 1) await page.getByTestId(`book-placeholder-${i}`).waitFor({ state: 'attached' });
+  expect(await page.getByTestId('book-cover-0').count()).toBe(0);
+}
+
+/** Scrolls the home page down to its book grid, as a finger would. */
+async function scrollToBooks(page: Page): Promise<void> {
+  await page.getByTestId('home-scroll').evaluate((el) => {
+    el.scrollTop = 1706;
+  });
+}
+
+/** The natural widths of the six covers once every one has been decoded. */
+async function coverWidths(page: Page, timeoutMs: number): Promise<number[]> {
+  return pollUntil(
+    () =>
+      Promise.all(
+        [0, 1, 2, 3, 4, 5].map(async (i) => {
+          const img = page.getByTestId(`book-cover-${i}`).locator('img');
+          if ((await img.count()) === 0) return 0;
+          return img.first().evaluate((el) => ((el as HTMLImageElement).complete ? (el as HTMLImageElement).naturalWidth : 0));
+        }),
+      ),
+    (widths) => widths.every((w) => w > 0),
+    timeoutMs,
+  );
+}
+
+/** Tabs switch, the appearance page opens and closes, a lesson page opens and closes. */
+async function expectUsable(page: Page): Promise<void> {
+  await openAccountTab(page);
+  await page.getByTestId('setting-menu-1').click();
+  await visible(page.getByTestId('apperance-page'));
+  await page.getByTestId('top-bar-back').click();
+  await gone(page.getByTestId('apperance-page'));
+  await page.getByTestId('tab-home').click();
+  await visible(page.getByTestId('home-tab-body'));
+  const lesson = page.getByTestId('lesson-item-0');
+  await lesson.waitFor({ state: 'attached' });
+  await lesson.click();
+  await visible(page.getByTestId('lesson-video-page'));
+  await page.getByTestId('header-back').click();
+  await gone(page.getByTestId('lesson-video-page'));
+  await visible(page.getByTestId('home-tab-body'));
+}
+
+// ---- The private file system, seen from a blank page of the app's origin ----------------------
+// Written as source text: these run in the page, where helpers Babel would add do not exist.
+
+/** Lists expo-sqlite's pool files: name, size, the SQLite path in each header, and a digest. */
+const LIST_POOL = `(async () => {
+  let dir;
+  try {
+    dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+  } catch (e) {
+    return [];
+  }
+  const out = [];
+  for await (const handle of dir.values()) {
+    if (handle.kind !== 'file') continue;
+    const file = await handle.getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const end = bytes.subarray(0, 512).indexOf(0);
+    const sqlitePath = new TextDecoder().decode(bytes.subarray(0, end < 0 ? 512 : end));
+    const digest = Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)))
+      .map((b) => b.toString(16).padStart(2, '0')).join('');
+    out.push({ name: handle.name, size: bytes.length, sqlitePath, digest });
+  }
+  return out;
+})()`;
+
+interface PoolFile {
+  name: string;
+  size: number;
+  sqlitePath: string;
+  digest: string;
+}
+
+async function poolFiles(blank: Page): Promise<PoolFile[]> {
+  return (await blank.evaluate(LIST_POOL)) as PoolFile[];
+}
+
+/** The pool file that holds "Lotavi_DB.db" (its header names the SQLite path), if any. */
+async function databaseFile(blank: Page): Promise<PoolFile | undefined> {
+  return (await poolFiles(blank)).find((f) => f.sqlitePath.endsWith('/Lotavi_DB.db'));
+}
+
+/** True when no page holds the pool files (the app's page and its database worker are gone). */
+const FILES_FREE = `(async () => {
+  let dir;
+  try {
+    dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+  } catch (e) {
+    return true;
+  }
+  for await (const handle of dir.values()) {
+    try {
+      const w = await handle.createWritable({ keepExistingData: false });
+      await w.abort();
+    } catch (e) {
+      return false;
+    }
+  }
+  return true;
+})()`;
+
+/** Closes the app's page and opens the blank page once its database worker has let the files go. */
+async function betweenRuns(context: BrowserContext, app: Page): Promise<Page> {
+  await app.close();
+  const blank = await context.newPage();
+  await blank.goto(BLANK);
+  expect(await pollUntil(() => blank.evaluate(FILES_FREE) as Promise<boolean>, (free) => free, 20000)).toBe(true);
+  return blank;
+}
+
+type Damage = 'whole-file' | 'contents' | 'table-page';
+
+/** Writes random bytes over part of the database's pool file. */
+function damageSource(poolName: string, damage: Damage): string {
+  return `(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    const handle = await dir.getFileHandle(${JSON.stringify(poolName)});
+    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    const HEADER = 4096; // the pool's own header; the SQLite file follows it
+    const damage = ${JSON.stringify(damage)};
+    let from = 0;
+    let to = bytes.length;
+    if (damage === 'contents') from = HEADER;
+    if (damage === 'table-page') {
+      const size = (bytes[HEADER + 16] << 8) | bytes[HEADER + 17];
+      const pageSize = size === 1 ? 65536 : size;
+      // Page 2 holds Authen_TB, the first table of the file; page 1 (SQLite's header) stays.
+      from = HEADER + pageSize;
+      to = HEADER + 2 * pageSize;
+    }
+    const noise = new Uint8Array(to - from);
+    for (let i = 0; i < noise.length; i += 65536) crypto.getRandomValues(noise.subarray(i, i + 65536));
+    bytes.set(noise, from);
+    const w = await handle.createWritable({ keepExistingData: false });
+    await w.write(bytes);
+    await w.close();
+    return [from, to];
+  })()`;
+}
+
+// ---- A large photo, so that a save takes a while ----------------------------------------------
+
+/** A PNG of random pixels, stored uncompressed, so the file is about `megabytes` large. */
+function writeLargePng(file: string, megabytes: number): void {
+  const side = Math.ceil(Math.sqrt((megabytes * 1024 * 1024) / 3));
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc32 = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < side; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(side * 3)]));
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 0 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+}
+
+// ---- The faults --------------------------------------------------------------------------------
+
+describe('the catalogue server is slow (10 s)', () => {
+  it('keeps the home tab usable with placeholders meanwhile, then shows the covers', async () => {
+    const context = await faultContext();
+    try {
+      const page = await openApp(context);
+      await saveProfileName(page, SAVED_NAME);
+
+      // From the next run on, the book list answers only after 10 s, and not before the test has
+      // finished using the app meanwhile (so "meanwhile" holds on a slow machine too).
+      let requests = 0;
+      let answered = false;
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await context.route(BOOKS, async (route: Route) => {
+        requests += 1;
+        await Promise.all([sleep(10000), released]);
+        answered = true;
+        await route.continue().catch(() => undefined);
+      });
+      await reloadApp(page);
+
+      await scrollToBooks(page);
+      await expectPlaceholders(page);
+      await screenshot(page, 'fault-catalogue-slow-waiting');
+      await expectUsable(page);
+      expect(await accountName(page)).toBe(SAVED_NAME);
+      await page.getByTestId('tab-home').click();
+      await scrollToBooks(page);
+      await expectPlaceholders(page);
+      expect(answered).toBe(false);
+
+      release();
+      const widths = await coverWidths(page, 40000);
+      expect(widths.every((w) => w > 0)).toBe(true);
+      expect(await page.getByTestId('book-placeholder-0').count()).toBe(0);
+      expect(answered).toBe(true);
+      // One request for the run: the tab switches and pages did not ask again.
+      expect(requests).toBe(1);
+      await screenshot(page, 'fault-catalogue-slow-covers');
+      expect(await accountName(page)).toBe(SAVED_NAME);
+    } finally {
+      await context.close();
+    }
+  }, 120000);
+});
+
+describe('the catalogue server is down', () => {
+  it.each(['connectionrefused', 'connectionreset', 'addressunreachable'] as const)(
+    'keeps the placeholders and a usable app when the book list request fails (%s)',
+    async (error) => {
+      const context = await faultContext();
+      try {
+        const page = await openApp(context);
+        await saveProfileName(page, SAVED_NAME);
+        let failed = 0;
+        await context.route(BOOKS, async (route: Route) => {
+          failed += 1;
+          await route.abort(error);
+        });
+        await reloadApp(page);
+        await pollUntil(async () => failed, (n) => n > 0);
+        expect(failed).toBe(1);
+        await scrollToBooks(page);
+        await expectPlaceholders(page);
+        if (error === 'connectionrefused') await screenshot(page, 'fault-catalogue-down');
+        await expectUsable(page);
+        expect(await accountName(page)).toBe(SAVED_NAME);
+        await page.getByTestId('tab-home').click();
+        await scrollToBooks(page);
+        await expectPlaceholders(page);
+        expect(failed).toBe(1);
+      } finally {
+        await context.close();
+      }
+    },
+    90000,
+  );
+});
+
+describe('the catalogue server answers garbage', () => {
+  const garbage: [string, string, Buffer | string][] = [
+    ['random bytes declared as JSON', 'application/json', randomBytes(4096)],
+    ['an HTML error page', 'text/html; charset=utf-8', '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['JSON cut off in the middle', 'application/json', '[{"id":1,"url":"http://127.0.0.1/covers/book1.jpg"},{"id":2,"url":"http://127.0'],
+    ['a JSON object instead of a list', 'application/json', '{"books":[{"url":"http://127.0.0.1/covers/book1.jpg"}]}'],
+    [
+      'a list whose entries carry no usable address',
+      'application/json',
+      JSON.stringify([{ url: 'javascript:alert(1)' }, 42, null, { url: 'ftp://127.0.0.1/a.jpg' }, { url: '//evil/b.jpg' }, ['url']]),
+    ],
+  ];
+
+  it('shows placeholders and stays usable for each kind of garbage, one run each', async () => {
+    const context = await faultContext();
+    try {
+      const page = await openApp(context);
+      await saveProfileName(page, SAVED_NAME);
+      let answer: { contentType: string; body: Buffer | string } = { contentType: 'application/json', body: '[]' };
+      await context.route(BOOKS, (route: Route) => route.fulfill({ status: 200, ...answer }));
+
+      for (const [label, contentType, body] of garbage) {
+        answer = { contentType, body };
+        const response = page.waitForResponse(BOOKS, { timeout: 30000 });
+        await reloadApp(page);
+        await response;
+        await scrollToBooks(page);
+        await expectPlaceholders(page);
+        // A cover would come within a frame of the answer; give it a second to prove it does not.
+        const covers = await pollUntil(() => page.getByTestId('book-cover-0').count(), (n) => n > 0, 1000);
+        expect([label, covers]).toEqual([label, 0]);
+        await screenshot(page, `fault-catalogue-garbage-${garbage.findIndex(([l]) => l === label)}`);
+        await expectUsable(page);
+        expect([label, await accountName(page)]).toEqual([label, SAVED_NAME]);
+        await page.getByTestId('tab-home').click();
+      }
+    } finally {
+      await context.close();
+    }
+  }, 180000);
+});
+
+describe('the database is removed between runs (site storage cleared)', () => {
+  it.each([
+    ['the origin’s storage is cleared', 'clear'],
+    ['expo-sqlite’s folder is removed from the private file system', 'remove-folder'],
+  ] as const)('starts with the seeded profile and works when %s', async (_label, how) => {
+    const context = await faultContext();
+    try {
+      const page = await openApp(context);
+      await saveProfileName(page, SAVED_NAME);
+
+      const blank = await betweenRuns(context, page);
+      expect(await databaseFile(blank)).toBeDefined();
+      if (how === 'clear') {
+        const cdp = await context.newCDPSession(blank);
+        await cdp.send('Storage.clearDataForOrigin', { origin: APP_URL, storageTypes: 'all' });
+        await cdp.detach();
+      } else {
+        await blank.evaluate(`(async () => {
+          await (await navigator.storage.getDirectory()).removeEntry('expo-sqlite', { recursive: true });
+        })()`);
+      }
+      expect(await poolFiles(blank)).toEqual([]);
+      await blank.close();
+
+      const next = await openApp(context);
+      expect(await accountName(next)).toBe(SEEDED_NAME);
+      expect(await textOf(next.getByTestId('account-phone'))).toBe('+855 012345678');
+      if (how === 'clear') await screenshot(next, 'fault-storage-cleared');
+      await saveProfileName(next, SAVED_NAME);
+      await reloadApp(next);
+      expect(await accountName(next)).toBe(SAVED_NAME);
+      await expectUsable(next);
+    } finally {
+      await context.close();
+    }
+  }, 120000);
+});
+
+describe('the database file is damaged between runs', () => {
+  // What the app does with each: expo-sqlite's file pool checks its own header and drops a file
+  // whose header is garbage, so that file is simply gone and the app starts anew with the seeded
+  // profile. A file that SQLite cannot read (not a database, or a damaged table) is left exactly as
+  // it is, since it may still hold the profile: the account card and the profile page say that the
+  // profile cannot be read, and everything else works.
+  it.each<[string, Damage, 'seeded' | 'unreadable']>([
+    ['garbage over the whole file, the pool’s header too', 'whole-file', 'seeded'],
+    ['garbage over the whole database (not a database any more)', 'contents', 'unreadable'],
+    ['garbage over the profile table’s page', 'table-page', 'unreadable'],
+  ])('%s: the app stays usable', async (_label, damage, outcome) => {
+    const context = await faultContext();
+    try {
+      const page = await openApp(context);
+      await saveProfileName(page, SAVED_NAME);
+
+      const blank = await betweenRuns(context, page);
+      const file = await databaseFile(blank);
+      expect(file).toBeDefined();
+      await blank.evaluate(damageSource(file!.name, damage));
+      const damaged = (await poolFiles(blank)).find((f) => f.name === file!.name);
+      expect(damaged?.digest).not.toBe(file!.digest);
+      await blank.close();
+
+      const next = await openApp(context);
+      await openAccountTab(next);
+      if (outcome === 'seeded') {
+        expect(await accountName(next)).toBe(SEEDED_NAME);
+        await saveProfileName(next, SAVED_NAME);
+      } else {
+        const message = next.getByTestId('account-unavailable');
+        await visible(message, 30000);
+        expect(await textOf(next.getByTestId('account-unavailable-title'))).toBe(UNREADABLE_TITLE);
+        expect(await next.getByTestId('account-loading').count()).toBe(0);
+        await screenshot(next, `fault-database-${damage}`);
+        await next.getByTestId('account-menu-0').click();
+        await visible(next.getByTestId('profile-unavailable'));
+        expect(await next.getByTestId('profile-name-input').count()).toBe(0);
+        await next.getByTestId('top-bar-back').click();
+        await visible(message);
+      }
+      await expectUsable(next);
+
+      if (outcome === 'unreadable') {
+        // Nothing was deleted or rewritten: the damaged file is still there, byte for byte.
+        const after = await betweenRuns(context, next);
+        expect((await databaseFile(after))?.digest).toBe(damaged?.digest);
+      }
+    } finally {
+      await context.close();
+    }
+  }, 120000);
+});
+
+describe('the page reloads in the middle of a save', () => {
+  it('keeps either the old or the new profile, whole, and works on', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'faults-photo-'));
+    const photo = path.join(folder, 'large.png');
+    writeLargePng(photo, 10);
+    const context = await faultContext();
+    try {
+      const page = await openApp(context);
+      await saveProfileName(page, SAVED_NAME);
+
+      const NEW_NAME = 'សុខ ចន្ទា';
+      await page.getByTestId('account-menu-0').click();
+      await visible(page.getByTestId('profile-name-input'));
+      await page.getByTestId('profile-name-input').fill(NEW_NAME);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('profile-avatar').click();
+      await (await chooser).setFiles(photo);
+      await visible(page.getByTestId('profile-photo-image'));
+      await page.getByTestId('profile-save').click();
+      // The update is under way once the form gives way to the progress indicator.
+      await visible(page.getByTestId('profile-loading'), 60000);
+      await reloadApp(page);
+
+      const name = await accountName(page);
+      const hasPhoto = (await page.getByTestId('account-photo-image').count()) > 0;
+      console.log(`after a reload in the middle of a save: ${name === NEW_NAME ? 'the new' : 'the old'} profile`);
+      expect([SAVED_NAME, NEW_NAME]).toContain(name);
+      // Whole: the name and the photo were written together, so they come back together.
+      expect(hasPhoto).toBe(name === NEW_NAME);
+      if (hasPhoto) {
+        const width = await pollUntil(
+          () => page.getByTestId('account-photo-image').locator('img').first().evaluate((el) => (el as HTMLImageElement).naturalWidth),
+          (w) => w > 0,
+          30000,
+        );
+        expect(width).toBeGreaterThan(0);
+      }
+      await screenshot(page, 'fault-reload-mid-save');
+
+      await saveProfileName(page, 'ហេង សុភា');
+      await reloadApp(page);
+      expect(await accountName(page)).toBe('ហេង សុភា');
+      await expectUsable(page);
+    } finally {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 180000);
+});
+
+describe('the theme changes while a sheet is open', () => {
+  /** The gender sheet's panel: the parent of its handle. */
+  async function genderSheetColour(page: Page): Promise<string> {
+    return page.evaluate(
+      `getComputedStyle(document.querySelector('[data-testid="gender-sheet-handle"]').parentElement).backgroundColor`,
+    ) as Promise<string>;
+  }
+
+  async function genderTextColour(page: Page): Promise<string> {
+    return cssOf(page.getByTestId('gender-option-0').getByText('ប្រុស', { exact: true }), 'color');
+  }
+
+  it('recolours the gender and country sheets when the device switches, and they still close and work', async () => {
+    const context = await faultContext('light');
+    try {
+      const page = await openApp(context);
+      await saveProfileName(page, SAVED_NAME);
+      await page.getByTestId('account-menu-0').click();
+      await visible(page.getByTestId('profile-name-input'));
+
+      // Gender: opened light, turned dark under it.
+      await page.getByTestId('profile-gender').click();
+      await visible(page.getByTestId('gender-option-1'));
+      expect(await genderSheetColour(page)).toBe(GENDER_SHEET.light);
+      expect(await genderTextColour(page)).toBe(GENDER_TEXT.light);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      expect(await pollUntil(() => genderSheetColour(page), (c) => c === GENDER_SHEET.dark)).toBe(GENDER_SHEET.dark);
+      expect(await genderTextColour(page)).toBe(GENDER_TEXT.dark);
+      expect(await cssOf(page.getByTestId('profile-page'), 'background-color')).toBe(DARK_PAGE);
+      await screenshot(page, 'fault-theme-gender-sheet-dark');
+      await page.getByTestId('gender-option-1').click();
+      await gone(page.getByTestId('gender-option-1'));
+      expect(await textOf(page.getByTestId('profile-gender'))).toContain('ស្រី');
+
+      // Country: opened dark, turned light under it, then searched and chosen.
+      await page.getByTestId('profile-country').click();
+      const sheet = page.getByTestId('country-sheet');
+      await visible(sheet);
+      expect(await cssOf(sheet, 'background-color')).toBe(COUNTRY_SHEET.dark);
+      await page.emulateMedia({ colorScheme: 'light' });
+      expect(await pollUntil(() => cssOf(sheet, 'background-color'), (c) => c === COUNTRY_SHEET.light)).toBe(COUNTRY_SHEET.light);
+      expect(await cssOf(page.getByTestId('profile-page'), 'background-color')).toBe(LIGHT_PAGE);
+      await page.getByTestId('country-search').fill('tha');
+      await visible(page.getByTestId('country-row-TH'));
+      await screenshot(page, 'fault-theme-country-sheet-light');
+      await page.getByTestId('country-row-TH').click();
+      await gone(sheet);
+      expect(await textOf(page.getByTestId('profile-country-text'))).toBe('🇹🇭 +66');
+
+      // The form still saves what was chosen under the switching sheets.
+      await page.getByTestId('profile-save').click();
+      const notification = page.getByTestId('top-notification');
+      await visible(notification, 30000);
+      expect(await textOf(notification)).toContain('Done!');
+      await gone(notification);
+      await page.getByTestId('top-bar-back').click();
+      await visible(page.getByTestId('account-card'));
+      expect(await textOf(page.getByTestId('account-name'))).toBe(SAVED_NAME);
+      expect(await textOf(page.getByTestId('account-phone'))).toMatch(/^\+66 /);
+    } finally {
+      await context.close();
+    }
+  }, 120000);
+
+  it('keeps the look chosen on the appearance page when the device switches under an open sheet', async () => {
+    const context = await faultContext('light');
+    try {
+      const page = await openApp(context);
+      await saveProfileName(page, SAVED_NAME);
+      // Always dark, chosen before the sheet opens.
+      await page.getByTestId('setting-menu-1').click();
+      await visible(page.getByTestId('apperance-page'));
+      await page.getByTestId('apperance-option-2').click();
+      await pollUntil(() => cssOf(page.getByTestId('apperance-page'), 'background-color'), (c) => c === DARK_PAGE);
+      await page.getByTestId('top-bar-back').click();
+      await visible(page.getByTestId('account-card'));
+      await page.getByTestId('account-menu-0').click();
+      await visible(page.getByTestId('profile-name-input'));
+
+      await page.getByTestId('profile-gender').click();
+      await visible(page.getByTestId('gender-option-0'));
+      expect(await genderSheetColour(page)).toBe(GENDER_SHEET.dark);
+      // The device goes dark and back to light: the chosen mode wins, the sheet stays dark.
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.emulateMedia({ colorScheme: 'light' });
+      expect(await pollUntil(() => genderSheetColour(page), (c) => c !== GENDER_SHEET.dark, 1000)).toBe(GENDER_SHEET.dark);
+      expect(await genderTextColour(page)).toBe(GENDER_TEXT.dark);
+      // Closed by a tap outside it, then opened again and used.
+      await page.getByTestId('gender-sheet-backdrop').click({ position: { x: 200, y: 100 } });
+      await gone(page.getByTestId('gender-option-0'));
+      await page.getByTestId('profile-gender').click();
+      await page.getByTestId('gender-option-0').click();
+      await gone(page.getByTestId('gender-option-0'));
+      expect(await textOf(page.getByTestId('profile-gender'))).toContain('ប្រុស');
+
+      await page.getByTestId('profile-country').click();
+      const sheet = page.getByTestId('country-sheet');
+      await visible(sheet);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      expect(await cssOf(sheet, 'background-color')).toBe(COUNTRY_SHEET.dark);
+      await page.getByTestId('country-sheet-backdrop').click({ position: { x: 200, y: 40 } });
+      await gone(sheet);
+      await page.getByTestId('top-bar-back').click();
+      await visible(page.getByTestId('account-card'));
+      expect(await textOf(page.getByTestId('account-name'))).toBe(SAVED_NAME);
+    } finally {
+      await context.close();
+    }
+  }, 120000);
+});
+
+describe('back is pressed while a notification shows', () => {
+  /** Counts every top notification that appears from now on (each request gets a card of its own). */
+  async function countNotifications(page: Page): Promise<void> {
+    await page.evaluate(`(() => {
+      window.__notifications = 0;
+      const seen = new WeakSet();
+      const scan = () => {
+        for (const el of document.querySelectorAll('[data-testid="top-notification"]')) {
+          if (!seen.has(el)) { seen.add(el); window.__notifications += 1; }
+        }
+      };
+      new MutationObserver(scan).observe(document.body, { childList: true, subtree: true });
+      scan();
+    })()`);
+  }
+
+  it('first takes the notification away and keeps the page, then closes the page', async () => {
+    const context = await faultContext();
+    try {
+      const page = await openApp(context);
+      await saveProfileName(page, SAVED_NAME);
+      await page.getByTestId('account-menu-0').click();
+      await visible(page.getByTestId('profile-name-input'));
+      await countNotifications(page);
+
+      // Two saves in quick succession: the first is reported, the second falls in its 2 seconds. Back
+      // is pressed at once, while the notification is on screen (it stays about 2 seconds).
+      await page.getByTestId('profile-name-input').fill('ចាន់ ដារ៉ា ១');
+      await page.getByTestId('profile-save').click();
+      const notification = page.getByTestId('top-notification');
+      await visible(notification, 30000);
+      await visible(page.getByTestId('profile-name-input'));
+      await page.getByTestId('profile-name-input').fill('ចាន់ ដារ៉ា ២');
+      await page.getByTestId('profile-save').click();
+      await page.getByTestId('top-bar-back').click();
+      await gone(notification);
+      // The page stayed, with what was saved.
+      await visible(page.getByTestId('profile-name-input'));
+      expect(await page.getByTestId('profile-page').isVisible()).toBe(true);
+      expect(await page.getByTestId('profile-name-input').inputValue()).toBe('ចាន់ ដារ៉ា ២');
+      expect(await page.evaluate('window.__notifications')).toBe(1);
+      await screenshot(page, 'fault-back-notification-gone');
+
+      await page.getByTestId('top-bar-back').click();
+      await visible(page.getByTestId('account-card'));
+      await gone(page.getByTestId('profile-page'));
+      expect(await textOf(page.getByTestId('account-name'))).toBe('ចាន់ ដារ៉ា ២');
+      // The second save's result was dropped, not kept for later.
+      const later = await pollUntil(() => page.evaluate('window.__notifications') as Promise<number>, (n) => n > 1, 2500);
+      expect(later).toBe(1);
+    } finally {
+      await context.close();
+    }
+  }, 90000);
+});
+
+describe('the app is opened in a second tab', () => {
+  it('tells the second tab clearly, loses nothing in the first, and carries on once the first closes', async () => {
+    const context = await faultContext();
+    try {
+      const first = await openApp(context);
+      await saveProfileName(first, SAVED_NAME);
+
+      const second = await openApp(context);
+      await openAccountTab(second);
+      const message = second.getByTestId('account-unavailable');
+      await visible(message, 30000);
+      expect(await textOf(second.getByTestId('account-unavailable-title'))).toBe(IN_USE_TITLE);
+      expect(await textOf(second.getByTestId('account-unavailable-body'))).toBe(IN_USE_WAITING);
+      expect(await second.getByTestId('account-loading').count()).toBe(0);
+      expect(await second.getByTestId('account-card').count()).toBe(0);
+      await screenshot(second, 'fault-second-tab');
+      // The rest of the second tab works.
+      await expectUsable(second);
+      await openAccountTab(second);
+      await second.getByTestId('account-menu-0').click();
+      await visible(second.getByTestId('profile-unavailable'));
+      expect(await second.getByTestId('profile-name-input').count()).toBe(0);
+      await screenshot(second, 'fault-second-tab-profile');
+
+      // The first tab keeps its database and goes on saving.
+      await first.bringToFront();
+      expect(await accountName(first)).toBe(SAVED_NAME);
+      await saveProfileName(first, 'ចាន់ ដារ៉ា ថ្មី');
+
+      // Once the first tab closes, the second one loads the profile by itself, and saves.
+      await first.close();
+      await second.bringToFront();
+      await visible(second.getByTestId('profile-name-input'), 30000);
+      expect(await second.getByTestId('profile-name-input').inputValue()).toBe('ចាន់ ដារ៉ា ថ្មី');
+      await second.getByTestId('profile-name-input').fill(SAVED_NAME);
+      await second.getByTestId('profile-save').click();
+      await visible(second.getByTestId('top-notification'), 30000);
+      expect(await textOf(second.getByTestId('top-notification'))).toContain('Done!');
+      await gone(second.getByTestId('top-notification'));
+      await second.getByTestId('top-bar-back').click();
+      await visible(second.getByTestId('account-card'));
+      expect(await textOf(second.getByTestId('account-name'))).toBe(SAVED_NAME);
+    } finally {
+      await context.close();
+    }
+  }, 150000);
+});
