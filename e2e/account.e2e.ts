@@ -1,15 +1,14 @@
 // A user opens the account tab, edits the profile (name, e-mail, gender, country, phone, photo),
 // saves it, sees it on the account card and after a reload, and switches the app's appearance.
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
-import { cssOf, pollUntil } from './support/pixels';
+import { writeLargePng } from './support/photos';
+import { cssOf, pixelCounts, pollUntil } from './support/pixels';
 import { ROOT } from './support/servers';
 
 const AVATAR = path.join(ROOT, 'e2e', 'fixtures', 'avatar.png');
@@ -67,23 +66,11 @@ async function rotationOf(target: Locator): Promise<number> {
 }
 
 /** Red and blue pixels in a screenshot of `target`: the picked photo is half red, half blue. */
-async function photoColours(page: Page, target: Locator): Promise<{ red: number; blue: number }> {
-  const png = (await target.screenshot()).toString('base64');
-  return page.evaluate(`(async () => {
-    const blob = await (await fetch('data:image/png;base64,${png}')).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    ctx.drawImage(bitmap, 0, 0);
-    const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let red = 0, blue = 0;
-    for (let i = 0; i < px.length; i += 4) {
-      const [r, g, b] = [px[i], px[i + 1], px[i + 2]];
-      if (r > 200 && g < 90 && b < 90) red += 1;
-      if (b > 200 && r < 60 && g > 110 && g < 160) blue += 1;
-    }
-    return { red, blue };
-  })()`);
+function photoColours(page: Page, target: Locator): Promise<{ red: number; blue: number }> {
+  return pixelCounts(page, target, {
+    red: 'r > 200 && g < 90 && b < 90',
+    blue: 'b > 200 && r < 60 && g > 110 && g < 160',
+  });
 }
 
 /** Which appearance options are outlined. */
@@ -220,45 +207,6 @@ describe('account journey on a light device', () => {
     await context.close();
   });
 });
-
-/** A PNG of random pixels, stored uncompressed, so the file is about `megabytes` large. */
-function writeLargePng(file: string, megabytes: number): void {
-  const side = Math.ceil(Math.sqrt((megabytes * 1024 * 1024) / 3));
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc32 = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < side; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(side * 3)]));
-  writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 0 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
-}
 
 describe('a large photo', () => {
   it('saves a 10 MB photo, shows it on the card and keeps it after a reload', async () => {

@@ -9,27 +9,39 @@ export interface InkStats {
   total: number;
 }
 
-/** Counts near-black and near-white pixels in a screenshot of `target`. */
-export async function inkStats(page: Page, target: Locator): Promise<InkStats> {
+/**
+ * Counts the pixels of a screenshot of `target` that pass each test, a JavaScript expression over
+ * `r`, `g` and `b` (0–255). Decoded inside the page; the tests are source text because the test
+ * files are transpiled, and helpers that Babel would add do not exist inside the page.
+ */
+export async function pixelCounts<K extends string>(page: Page, target: Locator, tests: Record<K, string>): Promise<Record<K, number> & { total: number }> {
   const png = (await target.screenshot()).toString('base64');
-  // Written as source text: the test files are transpiled, and helpers that Babel would add do not
-  // exist inside the page.
+  const entries = Object.entries<string>(tests)
+    .map(([name, test]) => `[${JSON.stringify(name)}, (r, g, b) => (${test})]`)
+    .join(', ');
   return page.evaluate(`(async () => {
+    const tests = [${entries}];
     const blob = await (await fetch('data:image/png;base64,${png}')).blob();
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext('2d');
     ctx.drawImage(bitmap, 0, 0);
     const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let dark = 0;
-    let light = 0;
+    const counts = { total: px.length / 4 };
+    for (const [name] of tests) counts[name] = 0;
     for (let i = 0; i < px.length; i += 4) {
-      const lum = 0.2126 * px[i] + 0.7152 * px[i + 1] + 0.0722 * px[i + 2];
-      if (lum < 40) dark += 1;
-      else if (lum > 215) light += 1;
+      for (const [name, test] of tests) if (test(px[i], px[i + 1], px[i + 2])) counts[name] += 1;
     }
-    return { dark, light, total: px.length / 4 };
-  })()`);
+    return counts;
+  })()`) as Promise<Record<K, number> & { total: number }>;
+}
+
+/** Counts near-black and near-white pixels in a screenshot of `target`. */
+export function inkStats(page: Page, target: Locator): Promise<InkStats> {
+  return pixelCounts(page, target, {
+    dark: '0.2126 * r + 0.7152 * g + 0.0722 * b < 40',
+    light: '0.2126 * r + 0.7152 * g + 0.0722 * b > 215',
+  });
 }
 
 /** The CSS colour of an element's computed style property. */
