@@ -2,18 +2,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import { when } from 'mobx';
-import * as os from 'os';
 import * as path from 'path';
 import { StyleSheet, Text } from 'react-native';
 
 import { greyColorsSmall, whileColors } from '@/component/colors';
 import { ThemeController } from '@/component/theme';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
-import { attachHost, resetNotifications } from '@/platform/notifications';
-import { put, resetRegistry } from '@/platform/registry';
+import { put } from '@/platform/registry';
 import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
-import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import { dateInKhmer } from '@/server/api/khmer_date';
@@ -32,6 +31,7 @@ const PNG_BASE64 =
 
 let folder: string;
 let files: FolderOpener;
+let fixture: ProfileFixture;
 
 /** Changes the stored row on a connection of its own, as another run of the app would have. */
 function storeRow(changes: Partial<ProfileRow>) {
@@ -67,12 +67,8 @@ const textOf = (testID: string) => {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'account-'));
-  files = betterSqliteOpener(folder);
-  setDatabaseOpener(files);
-  resetRegistry();
-  resetNotifications();
-  attachHost({ present: (_request, onHidden) => onHidden(), dismiss() {} });
+  fixture = openProfileFixture('account-');
+  ({ folder, files } = fixture);
   put(new ThemeController());
 });
 
@@ -80,13 +76,8 @@ afterEach(() => {
   act(() => {
     jest.runOnlyPendingTimers();
   });
-  setDatabaseHeldElsewhere(false);
   jest.useRealTimers();
-  resetRegistry();
-  resetNotifications();
-  setDatabaseOpener(null);
-  files.closeAll();
-  fs.rmSync(folder, { recursive: true, force: true });
+  closeProfileFixture(fixture);
 });
 
 describe('profileCardLines', () => {

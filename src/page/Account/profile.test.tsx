@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import { when } from 'mobx';
-import * as os from 'os';
 import * as path from 'path';
 
 import { INVALID_EMAIL_MESSAGE, REQUIRED_MESSAGE } from '@/component/input_news/input_text';
-import { attachHost, resetNotifications, type NotificationRequest } from '@/platform/notifications';
+import type { NotificationRequest } from '@/platform/notifications';
 import { put, resetRegistry } from '@/platform/registry';
 import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, lightTheme } from '@/platform/theme';
 import { AuthController, DEFAULT_PROFILE } from '@/server/api/auth';
 import { DATABASE_NAME } from '@/server/localhost/mydb';
@@ -56,6 +56,7 @@ const pickerMock = jest.requireMock('expo-image-picker') as { launchImageLibrary
 let folder: string;
 let files: FolderOpener;
 let notified: NotificationRequest[];
+let fixture: ProfileFixture;
 let controller: AuthController;
 let updates: jest.SpyInstance;
 
@@ -112,19 +113,8 @@ async function pickPhoto(file: string | null) {
 beforeEach(async () => {
   // Only timers are faked (the notification gate's 2-second wait); promises and I/O stay real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'profile-'));
-  files = betterSqliteOpener(folder);
-  setDatabaseOpener(files);
-  resetRegistry();
-  resetNotifications();
-  notified = [];
-  attachHost({
-    present(request, onHidden) {
-      notified.push(request);
-      onHidden();
-    },
-    dismiss() {},
-  });
+  fixture = openProfileFixture('profile-');
+  ({ folder, files, notified } = fixture);
   mockPicked = null;
   pickerMock.launchImageLibraryAsync.mockClear();
   mockReads.length = 0;
@@ -137,13 +127,8 @@ afterEach(() => {
   act(() => {
     jest.runOnlyPendingTimers();
   });
-  setDatabaseHeldElsewhere(false);
   jest.useRealTimers();
-  resetRegistry();
-  resetNotifications();
-  setDatabaseOpener(null);
-  files.closeAll();
-  fs.rmSync(folder, { recursive: true, force: true });
+  closeProfileFixture(fixture);
 });
 
 describe('fetchData', () => {

@@ -2,15 +2,15 @@
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import { autorun, runInAction, when } from 'mobx';
-import * as os from 'os';
 import * as path from 'path';
 
-import { attachHost, resetNotifications, type NotificationRequest } from '@/platform/notifications';
+import type { NotificationRequest } from '@/platform/notifications';
 import { put, resetRegistry } from '@/platform/registry';
 import type { DatabaseOpener } from '@/platform/sqlite/driver';
 import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 
 import { DATABASE_NAME } from '../localhost/mydb';
 import { AuthenModels, type ProfileRow } from '../model/users';
@@ -85,32 +85,18 @@ describe('AuthController', () => {
   let folder: string;
   let files: FolderOpener;
   let notified: NotificationRequest[];
+  let fixture: ProfileFixture;
 
   beforeEach(() => {
     // Only timers are faked (the presenter's 2-second gate); promises and the clock stay real.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'auth-'));
-    files = betterSqliteOpener(folder);
-    setDatabaseOpener(files);
-    resetRegistry();
-    resetNotifications();
-    notified = [];
-    attachHost({
-      present(request, onHidden) {
-        notified.push(request);
-        onHidden();
-      },
-      dismiss() {},
-    });
+    fixture = openProfileFixture('auth-');
+    ({ folder, files, notified } = fixture);
   });
 
   afterEach(() => {
     jest.useRealTimers();
-    resetRegistry();
-    resetNotifications();
-    setDatabaseOpener(null);
-    files.closeAll();
-    fs.rmSync(folder, { recursive: true, force: true });
+    closeProfileFixture(fixture);
   });
 
   describe('start', () => {
