@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
-import * as fs from 'fs';
 import { runInAction } from 'mobx';
-import * as os from 'os';
 import * as path from 'path';
 
-import { find, isRegistered, resetRegistry } from '@/platform/registry';
+import { find, isRegistered } from '@/platform/registry';
 import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
-import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 import { AuthController, DEFAULT_PROFILE, INSERT_PROFILE } from '@/server/api/auth';
 import { CREATE_AUTHEN_TB, DATABASE_NAME } from '@/server/localhost/mydb';
@@ -58,19 +57,15 @@ describe('photoDataUri', () => {
 describe('ChatsClass', () => {
   let folder: string;
   let files: FolderOpener;
+  let fixture: ProfileFixture;
 
   beforeEach(() => {
-    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-'));
-    files = betterSqliteOpener(folder);
-    setDatabaseOpener(files);
-    resetRegistry();
+    fixture = openProfileFixture('chat-');
+    ({ folder, files } = fixture);
   });
 
   afterEach(() => {
-    resetRegistry();
-    setDatabaseOpener(null);
-    files.closeAll();
-    fs.rmSync(folder, { recursive: true, force: true });
+    closeProfileFixture(fixture);
   });
 
   /** Writes a profile file as an earlier run of the app would have left it. */

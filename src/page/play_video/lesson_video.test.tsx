@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as fs from 'fs';
 import { when } from 'mobx';
-import * as os from 'os';
-import * as path from 'path';
 
 import { listLessonVideo, listVideo } from '@/component/List_text_noted';
-import { find, resetRegistry } from '@/platform/registry';
-import { setDatabaseOpener } from '@/platform/sqlite/opener';
-import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { find } from '@/platform/registry';
+import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 import { convertUrlToId } from '@/platform/youtube/linkToId';
 import { AuthController } from '@/server/api/auth';
@@ -20,16 +16,11 @@ import { NO_TAB, nextTab } from './tabs';
 // The YouTube player runs in a web view, which has no native side under Jest: a stand-in view
 // carries the props our player passes it. The comment bar's profile comes from real SQLite
 // (better-sqlite3 in a temp folder behind the app's driver interface).
-jest.mock('react-native-youtube-iframe', () => jest.requireActual('@/platform/youtube/testing/youtubeIframeMock'));
 
-let folder: string;
-let files: FolderOpener;
+let fixture: ProfileFixture;
 
 beforeEach(() => {
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'lesson-'));
-  files = betterSqliteOpener(folder);
-  setDatabaseOpener(files);
-  resetRegistry();
+  fixture = openProfileFixture('lesson-');
   seekCalls.length = 0;
 });
 
@@ -37,10 +28,7 @@ afterEach(async () => {
   // A comment bar that was shown has started loading the profile: let that finish first.
   const auth = find(AuthController);
   if (auth) await act(() => when(() => !auth.isLoading));
-  resetRegistry();
-  setDatabaseOpener(null);
-  files.closeAll();
-  fs.rmSync(folder, { recursive: true, force: true });
+  closeProfileFixture(fixture);
 });
 
 function open(theme = lightTheme) {

@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as fs from 'fs';
 import { Dimensions } from 'react-native';
 import { when } from 'mobx';
-import * as os from 'os';
-import * as path from 'path';
 
 import { listComment, listStatusComment } from '@/component/List_text_noted';
-import { find, resetRegistry } from '@/platform/registry';
-import { setDatabaseOpener } from '@/platform/sqlite/opener';
-import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
+import { find } from '@/platform/registry';
+import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 
@@ -18,27 +14,19 @@ import { descriptionHeading, lessonDescription, liveDateLine, liveTitleLine, sor
 // The YouTube player runs in a web view, which has no native side under Jest: a stand-in view
 // carries the props our player passes it. The comment bar's profile comes from real SQLite
 // (better-sqlite3 in a temp folder behind the app's driver interface).
-jest.mock('react-native-youtube-iframe', () => jest.requireActual('@/platform/youtube/testing/youtubeIframeMock'));
 
 const VIDEO_ID = 'Jd3Hq6Vu0cM';
 
-let folder: string;
-let files: FolderOpener;
+let fixture: ProfileFixture;
 
 beforeEach(() => {
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'live-'));
-  files = betterSqliteOpener(folder);
-  setDatabaseOpener(files);
-  resetRegistry();
+  fixture = openProfileFixture('live-');
 });
 
 afterEach(async () => {
   const auth = find(AuthController);
   if (auth) await act(() => when(() => !auth.isLoading));
-  resetRegistry();
-  setDatabaseOpener(null);
-  files.closeAll();
-  fs.rmSync(folder, { recursive: true, force: true });
+  closeProfileFixture(fixture);
 });
 
 async function open(theme = lightTheme) {
