@@ -13,6 +13,8 @@ export const CATALOGUE_URL = `http://127.0.0.1:${E2E_CATALOGUE_PORT}`;
 
 /** Starts a node script as a child and waits until its port accepts connections. */
 export async function startNodeServer(script: string, args: string[], port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
+  // Another run's server on the same port would answer for ours, and vanish when that run ends.
+  if (await canConnect(port)) throw new Error(`port ${port} is already in use: stop the other test run, or set E2E_APP_PORT / E2E_CATALOGUE_PORT`);
   const child = spawn(process.execPath, [path.join(ROOT, script), ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
