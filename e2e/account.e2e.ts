@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { countNotifications, notificationsSeen } from './support/notifications';
 import { writeLargePng } from './support/photos';
 import { cssOf, pixelCounts, pollUntil } from './support/pixels';
 import { ROOT } from './support/servers';
@@ -36,25 +37,6 @@ async function textOf(target: Locator): Promise<string> {
 async function openAccountTab(page: Page): Promise<void> {
   await page.getByTestId('tab-account').click();
   await visible(page.getByTestId('account-card'));
-}
-
-/** Counts every top notification that appears from now on (each request gets a card of its own). */
-async function countNotifications(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    window.__notifications = 0;
-    const seen = new WeakSet();
-    const scan = () => {
-      for (const el of document.querySelectorAll('[data-testid="top-notification"]')) {
-        if (!seen.has(el)) { seen.add(el); window.__notifications += 1; }
-      }
-    };
-    new MutationObserver(scan).observe(document.body, { childList: true, subtree: true });
-    scan();
-  })()`);
-}
-
-function notificationsSeen(page: Page): Promise<number> {
-  return page.evaluate('window.__notifications');
 }
 
 /** The rotation of an element in degrees, read from its computed transform matrix. */

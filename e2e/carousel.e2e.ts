@@ -4,7 +4,7 @@
 // Requests to YouTube's hosts (the live video page embeds its player) are aborted: there is no internet.
 import type { BrowserContext, Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts } from './support/browser';
 import { pollUntil } from './support/pixels';
 
 let browser: Browser;
@@ -16,8 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const youtubeHosts = /^https?:\/\/([^/]*\.)?(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com|ggpht\.com|google\.com)\//;
 
 async function openHome(): Promise<{ context: BrowserContext; page: Page; touch: CDPSession }> {
   const context = await phoneContext(browser, 'light');

@@ -16,6 +16,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { countNotifications, notificationsSeen } from './support/notifications';
 import { writeLargePng } from './support/photos';
 import { cssOf, pollUntil } from './support/pixels';
 import { APP_URL } from './support/servers';
@@ -633,21 +634,6 @@ describe('the theme changes while a sheet is open', () => {
 });
 
 describe('back is pressed while a notification shows', () => {
-  /** Counts every top notification that appears from now on (each request gets a card of its own). */
-  async function countNotifications(page: Page): Promise<void> {
-    await page.evaluate(`(() => {
-      window.__notifications = 0;
-      const seen = new WeakSet();
-      const scan = () => {
-        for (const el of document.querySelectorAll('[data-testid="top-notification"]')) {
-          if (!seen.has(el)) { seen.add(el); window.__notifications += 1; }
-        }
-      };
-      new MutationObserver(scan).observe(document.body, { childList: true, subtree: true });
-      scan();
-    })()`);
-  }
-
   it('first takes the notification away and keeps the page, then closes the page', async () => {
     const context = await faultContext();
     try {
@@ -672,7 +658,7 @@ describe('back is pressed while a notification shows', () => {
       await visible(page.getByTestId('profile-name-input'));
       expect(await page.getByTestId('profile-page').isVisible()).toBe(true);
       expect(await page.getByTestId('profile-name-input').inputValue()).toBe('ចាន់ ដារ៉ា ២');
-      expect(await page.evaluate('window.__notifications')).toBe(1);
+      expect(await notificationsSeen(page)).toBe(1);
       await screenshot(page, 'fault-back-notification-gone');
 
       await page.getByTestId('top-bar-back').click();

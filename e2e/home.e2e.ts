@@ -5,7 +5,7 @@
 // server the suite starts.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
 import { cssOf, inkStats, pollUntil } from './support/pixels';
 
 let browser: Browser;
@@ -17,8 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const youtubeHosts = /^https?:\/\/([^/]*\.)?(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com|ggpht\.com|google\.com)\//;
 
 async function openHome(scheme: ColorScheme): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, scheme);

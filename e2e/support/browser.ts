@@ -67,3 +67,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** YouTube's hosts: there is no internet here, so journeys that do not test the player abort them. */
+export const youtubeHosts =
+  /^https?:\/\/([^/]*\.)?(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com|ggpht\.com|google\.com)\//;
