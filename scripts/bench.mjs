@@ -10,7 +10,6 @@
 // --rebuild, the export is built there, pointed at the local catalogue server on
 // BENCH_CATALOGUE_PORT (default 18797), which this script also starts. CHROMIUM_PATH picks the
 // browser, else `chromium` on PATH. Progress goes to stderr; stdout carries only the table.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +19,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startCatalogueServer } from '../tools/catalogue/server.mjs';
+import { exportWeb } from './export-web.mjs';
 import { makePhotos } from './bench/photos.mjs';
 import { heapInPage, installProbe } from './bench/probe.mjs';
 import { quantile, renderTable } from './bench/report.mjs';
@@ -163,8 +163,7 @@ function ensureExport(dir, rebuild, port) {
   // give the export a folder of its own per catalogue port.
   const cacheHome = path.join(os.tmpdir(), `bench-expo-cache-${port}`);
   mkdirSync(cacheHome, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: ROOT,
+  const status = exportWeb(dir, {
     // Expo's output goes to stderr with ours, so stdout stays the table.
     stdio: ['ignore', 2, 2],
     env: {
@@ -176,8 +175,8 @@ function ensureExport(dir, rebuild, port) {
       TMPDIR: cacheHome,
     },
   });
-  if (result.status !== 0 || !existsSync(path.join(dir, 'index.html'))) {
-    console.error(`The web export failed (exit ${result.status ?? result.signal}).`);
+  if (status !== 0 || !existsSync(path.join(dir, 'index.html'))) {
+    console.error(`The web export failed (exit ${status}).`);
     process.exit(1);
   }
 }

@@ -1,0 +1,74 @@
+// Finishes the web export's index.html so the first screen does not wait for the app's script to
+// ask for what it draws:
+// - the Khmer font faces are declared in the page itself (in the style element expo-font keeps its
+//   faces in, so expo-font sees them as loaded and the app draws its first frame at once instead of
+//   an empty background while the fonts are fetched), and the font files are preloaded;
+// - the pictures of the first screen (the logo and the carousel's first slide) are preloaded, so
+//   they are in hand by the time the home tab lays them out;
+// - the page background follows the device's light or dark scheme before the script runs.
+// The script is kept as the browser gets it; only <head> grows.
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+// Where expo-font looks for the faces it has registered (its own id for that style element).
+const FONT_STYLE_ID = 'expo-generated-fonts';
+const FONT_DIR = 'assets/node_modules/@expo-google-fonts/noto-sans-khmer';
+// The font files are named after their family: NotoSansKhmer_400Regular.<hash>.ttf.
+const FONT_FILE = /^(NotoSansKhmer_\d{3}[A-Za-z]+)\.[0-9a-f]+\.ttf$/;
+// The first screen's pictures, by their place in the export (without the content hash).
+const FIRST_SCREEN_PICTURES = ['assets/assets/images/logo', 'assets/assets/tem/slider1'];
+// The app's light and dark page backgrounds (src/platform/theme.tsx).
+const BACKGROUND = { light: '#FEF7FF', dark: '#141218' };
+const MARKER = 'data-startup-hints';
+
+function filesIn(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesIn(full) : [full];
+  });
+}
+
+const urlOf = (distDir, file) => '/' + path.relative(distDir, file).split(path.sep).join('/');
+
+/** The font files of the export as [family, url]. */
+export function fontFiles(distDir) {
+  return filesIn(path.join(distDir, FONT_DIR))
+    .map((file) => [FONT_FILE.exec(path.basename(file))?.[1], urlOf(distDir, file)])
+    .filter(([family]) => family !== undefined);
+}
+
+/** The url of each first-screen picture (its hashed file). */
+export function firstScreenPictures(distDir) {
+  return FIRST_SCREEN_PICTURES.map((stem) => {
+    const dir = path.join(distDir, path.dirname(stem));
+    const base = path.basename(stem) + '.';
+    const found = filesIn(dir).find((file) => path.dirname(file) === dir && path.basename(file).startsWith(base));
+    if (found === undefined) throw new Error(`web export: no picture ${stem}.* in ${distDir}`);
+    return urlOf(distDir, found);
+  });
+}
+
+/** The markup added to <head>. */
+export function startupHead(fonts, pictures) {
+  const faces = fonts.map(([family, url]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)})}`);
+  return [
+    `<meta name="color-scheme" content="light dark" ${MARKER}/>`,
+    `<style ${MARKER}>html,body{background-color:${BACKGROUND.light}}@media (prefers-color-scheme: dark){html,body{background-color:${BACKGROUND.dark}}}</style>`,
+    ...fonts.map(([, url]) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin ${MARKER}/>`),
+    ...pictures.map((url) => `<link rel="preload" href="${url}" as="image" fetchpriority="high" ${MARKER}/>`),
+    `<style id="${FONT_STYLE_ID}" ${MARKER}>${faces.join('')}</style>`,
+  ].join('');
+}
+
+/** Adds the startup markup to the export's index.html (once: a second call changes nothing). */
+export function addStartupHints(distDir) {
+  const file = path.join(distDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes(MARKER)) return;
+  const fonts = fontFiles(distDir);
+  if (fonts.length < 2) throw new Error(`web export: the Khmer font files are missing under ${FONT_DIR}`);
+  const head = startupHead(fonts, firstScreenPictures(distDir));
+  if (!html.includes('</head>')) throw new Error(`web export: ${file} has no </head>`);
+  writeFileSync(file, html.replace('</head>', `${head}</head>`));
+}

@@ -1,0 +1,81 @@
+/** @jest-environment node */
+// The startup markup added to the web export's index.html, on a small export-shaped folder, run the
+// way the export runs it (a Node process importing the script).
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const SCRIPT = path.join(__dirname, 'web-startup.mjs');
+const HTML = '<!DOCTYPE html><html lang="km"><head><title>t</title></head><body><div id="root"></div></body></html>';
+const FONT_DIR = 'assets/node_modules/@expo-google-fonts/noto-sans-khmer';
+
+function put(root: string, file: string) {
+  mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  writeFileSync(path.join(root, file), 'x');
+}
+
+function exportFolder(files: string[]): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'web-startup-'));
+  writeFileSync(path.join(root, 'index.html'), HTML);
+  for (const file of files) put(root, file);
+  return root;
+}
+
+function addHints(root: string) {
+  return spawnSync(process.execPath, ['--input-type=module', '-e', `import(${JSON.stringify(SCRIPT)}).then((m) => m.addStartupHints(${JSON.stringify(root)}))`], {
+    encoding: 'utf8',
+  });
+}
+
+const COMPLETE = [
+  `${FONT_DIR}/400Regular/NotoSansKhmer_400Regular.9946faa2.ttf`,
+  `${FONT_DIR}/700Bold/NotoSansKhmer_700Bold.ba5b09f3.ttf`,
+  'assets/assets/images/logo.c4d47b06.png',
+  'assets/assets/images/logout.38895a53.svg',
+  'assets/assets/tem/slider1.76c1b032.jpg',
+  'assets/assets/tem/slider2.3d5e490e.jpg',
+];
+
+describe('web export startup markup', () => {
+  const folders: string[] = [];
+  afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  it('declares both font faces where expo-font looks, and preloads the fonts and the first pictures', () => {
+    const root = exportFolder(COMPLETE);
+    folders.push(root);
+    expect(addHints(root).status).toBe(0);
+    const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+
+    const faces = /<style id="expo-generated-fonts"[^>]*>(.*?)<\/style>/.exec(head)?.[1] ?? '';
+    expect(faces).toContain(`@font-face{font-family:"NotoSansKhmer_400Regular";src:url("/${COMPLETE[0]}")}`);
+    expect(faces).toContain(`@font-face{font-family:"NotoSansKhmer_700Bold";src:url("/${COMPLETE[1]}")}`);
+    // A font preload is only reused by the font face when both are CORS requests.
+    expect(head).toContain(`<link rel="preload" href="/${COMPLETE[0]}" as="font" type="font/ttf" crossorigin`);
+    expect(head).toContain(`<link rel="preload" href="/${COMPLETE[1]}" as="font" type="font/ttf" crossorigin`);
+    // The logo, not the logout icon beside it; the first slide only.
+    expect(head).toContain(`href="/${COMPLETE[2]}" as="image"`);
+    expect(head).not.toContain('logout');
+    expect(head).toContain(`href="/${COMPLETE[4]}" as="image"`);
+    expect(head).not.toContain('slider2');
+    expect(head).toMatch(/@media \(prefers-color-scheme: dark\)\{html,body\{background-color:#141218\}\}/);
+    expect(html.endsWith('<body><div id="root"></div></body></html>')).toBe(true);
+
+    // A second run (an export folder finished twice) adds nothing.
+    expect(addHints(root).status).toBe(0);
+    expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  it.each([
+    ['a font file', COMPLETE.filter((file) => !file.includes('700Bold'))],
+    ['the first slide', COMPLETE.filter((file) => !file.includes('slider1'))],
+  ])('fails the export, leaving index.html as it was, when %s is missing', (_what, files) => {
+    const root = exportFolder(files);
+    folders.push(root);
+    const run = addHints(root);
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toMatch(/web export: /);
+    expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(HTML);
+  });
+});
