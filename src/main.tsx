@@ -11,7 +11,11 @@ import { appFonts } from '@/platform/fonts';
 import { AppNavigator } from '@/platform/navigation';
 import { NotificationHost } from '@/platform/NotificationHost';
 import { putLazy } from '@/platform/registry';
+import { startMetrics } from '@/platform/safeAreaMetrics';
 import { ThemeProvider, resolveTheme } from '@/platform/theme';
+
+// Measured once, when the app's script starts.
+const firstFrameMetrics = startMetrics();
 
 /** Registers the one ThemeController and builds the app with the theme its mode resolves to. */
 export const MyApp = observer(function MyApp() {
@@ -28,7 +32,7 @@ export const MyApp = observer(function MyApp() {
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstFrameMetrics}>
         <ThemeProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <AppNavigator firstPage={FirstPage} theme={theme} />
