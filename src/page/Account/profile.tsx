@@ -79,6 +79,22 @@ interface ProfileScreenProps {
   listAuth: readonly ProfileRow[];
 }
 
+// Each row object read from the database gets a number of its own. The form is keyed by it, so its
+// fields are made anew, from the row as it was read back, when a save (or a late first load)
+// replaces the row — in the same render that ends the loading state, not in a second one.
+const rowNumbers = new WeakMap<ProfileRow, number>();
+let lastRowNumber = 0;
+function rowKey(row: ProfileRow | undefined): number {
+  if (row === undefined) return 0;
+  let number = rowNumbers.get(row);
+  if (number === undefined) {
+    lastRowNumber += 1;
+    number = lastRowNumber;
+    rowNumbers.set(row, number);
+  }
+  return number;
+}
+
 /** Edits and saves the local profile. */
 export const ProfileScreen = observer(function ProfileScreen({ listAuth }: ProfileScreenProps) {
   const theme = useAppTheme();
@@ -87,8 +103,6 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
   const _formKey = useFormState();
   const [_user] = useState(() => fetchData(listAuth));
   const [_image, setImage] = useState<PickedImage | null>(null);
-  // After each save the fields are made anew, so they show the row as it was read back.
-  const [saveCount, setSaveCount] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A second tap before the first save has even set the loading flag must not save twice.
   const saving = useRef(false);
@@ -119,8 +133,8 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         readBytes: readFileBytes,
         update: (record) => controller.updateUsers(record),
       });
-      if (outcome === 'written') setSaveCount((n) => n + 1);
-      else redraw();
+      // A written record comes back as a new row, which makes the fields anew (see rowKey).
+      if (outcome !== 'written') redraw();
     } finally {
       saving.current = false;
     }
@@ -135,7 +149,6 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
   useEffect(() => {
     if (!openedWithoutRow || !row || _user.id !== 0) return;
     Object.assign(_user, fetchData(controller.listAuth));
-    setSaveCount((n) => n + 1);
   }, [openedWithoutRow, row, _user, controller]);
 
   return (
@@ -168,7 +181,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
           <ActivityIndicator testID="profile-loading" color={theme.colors.primary} />
         ) : (
           <Form state={_formKey}>
-            <View key={saveCount} style={styles.form}>
+            <View key={rowKey(row)} style={styles.form}>
               <Pressable testID="profile-avatar" accessibilityRole="imagebutton" accessibilityLabel="រូបភាព" onPress={() => void openImage()}>
                 <View style={styles.avatarBox}>
                   <PhotoCircle
