@@ -230,7 +230,9 @@ describe('a large photo', () => {
       await visible(page.getByTestId('account-photo-image'), 30000);
       await page.reload();
       await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
-      await openAccountTab(page);
+      // The card waits for the 13 MB row to be read back: as long as the save's own reload took.
+      await page.getByTestId('tab-account').click();
+      await visible(page.getByTestId('account-card'), 30000);
       await visible(page.getByTestId('account-photo-image'), 30000);
       expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('photo');
     } finally {

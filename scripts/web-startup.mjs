@@ -1,12 +1,17 @@
-// Finishes the web export's index.html so the first screen does not wait for the app's script to
-// ask for what it draws:
+// Finishes the web export so the first screen does not wait for the app's script to ask for what it
+// draws, nor for the script to be compiled piece by piece:
 // - the Khmer font faces are declared in the page itself (in the style element expo-font keeps its
 //   faces in, so expo-font sees them as loaded and the app draws its first frame at once instead of
 //   an empty background while the fonts are fetched), and the font files are preloaded;
 // - the pictures of the first screen (the logo and the carousel's first slide) are preloaded, so
 //   they are in hand by the time the home tab lays them out;
-// - the page background follows the device's light or dark scheme before the script runs.
-// The script is kept as the browser gets it; only <head> grows.
+// - the page background follows the device's light or dark scheme before the script runs;
+// - the app's entry script and the screens' chunks ask Chromium's JavaScript engine to compile all
+//   their functions as the file streams in, on a background thread. Nearly all of their code runs as
+//   soon as the file arrives, and compiling it function by function on first call is what kept the
+//   main thread busy for most of start-up. The shared chunk (mostly code for later screens) and the
+//   database worker keep the engine's default.
+// Only <head> grows and one comment line starts those scripts; their source maps are shifted by it.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,6 +25,9 @@ const FIRST_SCREEN_PICTURES = ['assets/assets/images/logo', 'assets/assets/tem/s
 // The app's light and dark page backgrounds (src/platform/theme.tsx).
 const BACKGROUND = { light: '#FEF7FF', dark: '#141218' };
 const MARKER = 'data-startup-hints';
+const SCRIPT_DIR = '_expo/static/js/web';
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+const LATER_SCRIPTS = /^(__common|worker)-/;
 
 function filesIn(dir) {
   if (!existsSync(dir)) return [];
@@ -61,7 +69,25 @@ export function startupHead(fonts, pictures) {
   ].join('');
 }
 
-/** Adds the startup markup to the export's index.html (once: a second call changes nothing). */
+/** The scripts whose functions nearly all run when they load. */
+export function eagerScripts(distDir) {
+  return filesIn(path.join(distDir, SCRIPT_DIR)).filter((file) => file.endsWith('.js') && !LATER_SCRIPTS.test(path.basename(file)));
+}
+
+function markEager(file) {
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_ALL)) return;
+  writeFileSync(file, COMPILE_ALL + code);
+  const map = `${file}.map`;
+  if (existsSync(map)) {
+    // One generated line more at the top: an empty first line in the mappings.
+    const sourceMap = JSON.parse(readFileSync(map, 'utf8'));
+    sourceMap.mappings = `;${sourceMap.mappings}`;
+    writeFileSync(map, JSON.stringify(sourceMap));
+  }
+}
+
+/** Adds the startup markup to the export (once: a second call changes nothing). */
 export function addStartupHints(distDir) {
   const file = path.join(distDir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -70,5 +96,6 @@ export function addStartupHints(distDir) {
   if (fonts.length < 2) throw new Error(`web export: the Khmer font files are missing under ${FONT_DIR}`);
   const head = startupHead(fonts, firstScreenPictures(distDir));
   if (!html.includes('</head>')) throw new Error(`web export: ${file} has no </head>`);
+  eagerScripts(distDir).forEach(markEager);
   writeFileSync(file, html.replace('</head>', `${head}</head>`));
 }

@@ -10,9 +10,9 @@ const SCRIPT = path.join(__dirname, 'web-startup.mjs');
 const HTML = '<!DOCTYPE html><html lang="km"><head><title>t</title></head><body><div id="root"></div></body></html>';
 const FONT_DIR = 'assets/node_modules/@expo-google-fonts/noto-sans-khmer';
 
-function put(root: string, file: string) {
+function put(root: string, file: string, content = 'x') {
   mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-  writeFileSync(path.join(root, file), 'x');
+  writeFileSync(path.join(root, file), content);
 }
 
 function exportFolder(files: string[]): string {
@@ -36,13 +36,27 @@ const COMPLETE = [
   'assets/assets/tem/slider1.76c1b032.jpg',
   'assets/assets/tem/slider2.3d5e490e.jpg',
 ];
+const SCRIPTS = '_expo/static/js/web';
+const ENTRY = `${SCRIPTS}/index-c17d86df.js`;
+const SCREEN = `${SCRIPTS}/account-73142c57.js`;
+const SHARED = `${SCRIPTS}/__common-26530316.js`;
+const WORKER = `${SCRIPTS}/worker-fc1c6d03.js`;
+const CODE = '__d(function(g,r){r(1)},0,[1]);\n__r(0);';
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+function withScripts(root: string) {
+  for (const file of [ENTRY, SCREEN, SHARED, WORKER]) put(root, file, CODE);
+  put(root, `${ENTRY}.map`, JSON.stringify({ version: 3, sources: ['a.js'], names: [], mappings: 'AAAA;AACA' }));
+  return root;
+}
+const read = (root: string, file: string) => readFileSync(path.join(root, file), 'utf8');
 
 describe('web export startup markup', () => {
   const folders: string[] = [];
   afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
   it('declares both font faces where expo-font looks, and preloads the fonts and the first pictures', () => {
-    const root = exportFolder(COMPLETE);
+    const root = withScripts(exportFolder(COMPLETE));
     folders.push(root);
     expect(addHints(root).status).toBe(0);
     const html = readFileSync(path.join(root, 'index.html'), 'utf8');
@@ -65,17 +79,31 @@ describe('web export startup markup', () => {
     // A second run (an export folder finished twice) adds nothing.
     expect(addHints(root).status).toBe(0);
     expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(html);
+    expect(read(root, ENTRY)).toBe(COMPILE_ALL + CODE);
+  });
+
+  it('asks for eager compiling in the entry script and the screen chunks only, keeping source maps in line', () => {
+    const root = withScripts(exportFolder(COMPLETE));
+    folders.push(root);
+    expect(addHints(root).status).toBe(0);
+    expect(read(root, ENTRY)).toBe(COMPILE_ALL + CODE);
+    expect(read(root, SCREEN)).toBe(COMPILE_ALL + CODE);
+    expect(read(root, SHARED)).toBe(CODE);
+    expect(read(root, WORKER)).toBe(CODE);
+    // The code moved down one line; so did every mapping.
+    expect(JSON.parse(read(root, `${ENTRY}.map`)).mappings).toBe(';AAAA;AACA');
   });
 
   it.each([
     ['a font file', COMPLETE.filter((file) => !file.includes('700Bold'))],
     ['the first slide', COMPLETE.filter((file) => !file.includes('slider1'))],
   ])('fails the export, leaving index.html as it was, when %s is missing', (_what, files) => {
-    const root = exportFolder(files);
+    const root = withScripts(exportFolder(files));
     folders.push(root);
     const run = addHints(root);
     expect(run.status).not.toBe(0);
     expect(run.stderr).toMatch(/web export: /);
     expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(HTML);
+    expect(read(root, ENTRY)).toBe(CODE);
   });
 });
