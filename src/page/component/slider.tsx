@@ -3,13 +3,13 @@
  * heading and text, moving on by themselves every 5 seconds, with a row of dots for the current one.
  */
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback, useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { listSlider, titleSlider } from '@/component/List_text_noted';
 import { whileColors } from '@/component/colors';
 import { pictureAsset } from '@/component/picture_assets';
+import { BundledPicture } from '@/platform/BundledPicture';
 import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from '@/platform/fonts';
 import { useIsTopPage } from '@/platform/navigation';
 
@@ -89,7 +89,7 @@ const Slide = memo(function Slide({ index, width, height, textWidth }: SlideProp
   const { header, body } = titleSlider[index];
   return (
     <View style={{ width, height }} testID={`slide-${index}`}>
-      <Image source={pictureAsset(listSlider[index].image)} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <BundledPicture source={pictureAsset(listSlider[index].image)} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SLIDE_TINT }]} />
       <View style={[styles.textBlock, { width: Math.min(textWidth, width - 10) }]}>
         <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false}>

@@ -15,6 +15,7 @@ import { TintedIcon } from '@/component/svg_image';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { SliderScreen } from '@/page/component/slider';
 import { LessonVideo, PlayVideo } from '@/page/pages';
+import { BundledPicture } from '@/platform/BundledPicture';
 import { navigateTo } from '@/platform/navigation';
 import type { AppTheme } from '@/platform/theme';
 import type { Books } from '@/server/api/books';
@@ -97,13 +98,7 @@ export const LiveSection = memo(function LiveSection({ theme, width }: SectionPr
 function TopBar({ theme }: { theme: AppTheme }) {
   return (
     <View style={styles.topBar} testID="home-top-bar">
-      <Image
-        source={pictureAsset('assets/images/logo.png')}
-        style={styles.logo}
-        contentFit="contain"
-        testID="home-logo"
-        accessibilityIgnoresInvertColors
-      />
+      <BundledPicture source={pictureAsset('assets/images/logo.png')} style={styles.logo} contentFit="contain" testID="home-logo" />
       {/* Search has no screen yet: the button answers the touch and does nothing. */}
       <Pressable
         testID="home-search"
