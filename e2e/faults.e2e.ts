@@ -18,6 +18,7 @@ import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-c
 import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { countNotifications, notificationsSeen } from './support/notifications';
 import { writeLargePng } from './support/photos';
+import { coverWidths } from './support/covers';
 import { cssOf, pollUntil } from './support/pixels';
 import { APP_URL } from './support/servers';
 
@@ -120,22 +121,6 @@ async function scrollToBooks(page: Page): Promise<void> {
   await page.getByTestId('home-scroll').evaluate((el) => {
     el.scrollTop = 1706;
   });
-}
-
-/** The natural widths of the six covers once every one has been decoded. */
-async function coverWidths(page: Page, timeoutMs: number): Promise<number[]> {
-  return pollUntil(
-    () =>
-      Promise.all(
-        [0, 1, 2, 3, 4, 5].map(async (i) => {
-          const img = page.getByTestId(`book-cover-${i}`).locator('img');
-          if ((await img.count()) === 0) return 0;
-          return img.first().evaluate((el) => ((el as HTMLImageElement).complete ? (el as HTMLImageElement).naturalWidth : 0));
-        }),
-      ),
-    (widths) => widths.every((w) => w > 0),
-    timeoutMs,
-  );
 }
 
 /** Tabs switch, the appearance page opens and closes, a lesson page opens and closes. */

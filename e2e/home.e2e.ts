@@ -6,6 +6,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { coverWidths } from './support/covers';
 import { cssOf, inkStats, pollUntil } from './support/pixels';
 
 let browser: Browser;
@@ -47,22 +48,6 @@ async function stickyTitle(page: Page): Promise<string | null> {
 
 const titles = ['កម្មវិធីផ្សាយបន្ដផ្ទាល់', 'វីដេអូមេរៀនព្រះធម៍', 'កម្រងវីដេអូព្រះធម៍', 'សៀវភៅព្រះធម៍'];
 const expectSticky = (index: number) => (index < 0 ? null : `${titles[index]} ទាំងអស់`);
-
-/** Waits until every cover picture of the grid has been decoded; returns their natural widths. */
-async function coverWidths(page: Page): Promise<number[]> {
-  return pollUntil(
-    () =>
-      Promise.all(
-        [0, 1, 2, 3, 4, 5].map(async (i) => {
-          const img = page.getByTestId(`book-cover-${i}`).locator('img');
-          if ((await img.count()) === 0) return 0;
-          return img.first().evaluate((el) => (el as HTMLImageElement).complete ? (el as HTMLImageElement).naturalWidth : 0);
-        }),
-      ),
-    (widths) => widths.every((w) => w > 0),
-    20000,
-  );
-}
 
 async function fontOf(target: Locator): Promise<string> {
   return cssOf(target, 'font-family');
@@ -116,7 +101,7 @@ describe.each(schemes)('home tab on a %s device', (scheme, band) => {
     // The book grid: every cover came from the local catalogue server and was decoded.
     await scrollHome(page, 1706);
     await pollUntil(() => stickyTitle(page), (t) => t === expectSticky(3));
-    const widths = await coverWidths(page);
+    const widths = await coverWidths(page, 20000);
     expect(widths.every((w) => w > 0)).toBe(true);
     const src = await page.getByTestId('book-cover-0').locator('img').first().getAttribute('src');
     expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/covers\/book1\.jpg$/);

@@ -51,9 +51,9 @@ export function firstScreenPictures(distDir) {
   return FIRST_SCREEN_PICTURES.map((stem) => {
     const dir = path.join(distDir, path.dirname(stem));
     const base = path.basename(stem) + '.';
-    const found = filesIn(dir).find((file) => path.dirname(file) === dir && path.basename(file).startsWith(base));
+    const found = existsSync(dir) ? readdirSync(dir).find((name) => name.startsWith(base)) : undefined;
     if (found === undefined) throw new Error(`web export: no picture ${stem}.* in ${distDir}`);
-    return urlOf(distDir, found);
+    return urlOf(distDir, path.join(dir, found));
   });
 }
 

@@ -4,10 +4,9 @@ import { runInAction } from 'mobx';
 import * as path from 'path';
 
 import { find, isRegistered } from '@/platform/registry';
-import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
-import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
+import { closeProfileFixture, holdDatabaseElsewhere, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 import { AuthController, DEFAULT_PROFILE, INSERT_PROFILE } from '@/server/api/auth';
 import { CREATE_AUTHEN_TB, DATABASE_NAME } from '@/server/localhost/mydb';
@@ -133,13 +132,7 @@ describe('ChatsClass', () => {
   });
 
   it('shows the empty circle, not a spinner, while another tab of the web app holds the database', async () => {
-    let letGo!: () => void;
-    const free = new Promise<void>((resolve) => (letGo = resolve));
-    setDatabaseOpener(async (name) => {
-      await free;
-      return files(name);
-    });
-    setDatabaseHeldElsewhere(true);
+    const release = holdDatabaseElsewhere(files);
     try {
       renderBar();
       expect(find(AuthController)?.isLoading).toBe(true);
@@ -147,8 +140,7 @@ describe('ChatsClass', () => {
       expect(screen.queryByTestId('chat-loading')).toBeNull();
     } finally {
       await act(async () => {
-        setDatabaseHeldElsewhere(false);
-        letGo();
+        release();
       });
     }
     await waitFor(() => expect(find(AuthController)?.listAuth).toHaveLength(1));

@@ -4,26 +4,14 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { show, type NotificationRequest } from '@/platform/notifications';
-
-import { blackColors } from './colors';
+import { STANDARD_LOOK, show, type NotificationRequest } from '@/platform/notifications';
 
 /** How long the gate stays closed after an accepted request, counted from the hand-over. */
 export const SNACKBAR_GATE_MS = 2000;
 
-/** The notification's fixed look, the same in the light and the dark theme. */
+/** One second on screen in the standard look, the same in the light and the dark theme. */
 export function snackbarRequest(title: string, message: string): NotificationRequest {
-  return {
-    title,
-    message,
-    durationMs: 1000,
-    titleStyle: { color: blackColors, fontSize: 13 },
-    messageStyle: { color: blackColors, fontSize: 11 },
-    iconColor: blackColors,
-    backgroundColor: '#EDEEEF',
-    padding: { left: 20, top: 15, right: 20, bottom: 10 },
-    borderRadius: 5,
-  };
+  return { title, message, durationMs: 1000, ...STANDARD_LOOK };
 }
 
 /** Shows result notifications for its owner (`AuthController` keeps one; it is never registered). */

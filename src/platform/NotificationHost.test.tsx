@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { NotificationHost } from './NotificationHost';
 import {
+  STANDARD_LOOK,
   dismissCurrent,
   isActive,
   resetNotifications,
@@ -18,17 +19,7 @@ import {
 const FRAME = 50;
 
 function request(title: string, message: string): NotificationRequest {
-  return {
-    title,
-    message,
-    durationMs: 1000,
-    titleStyle: { color: '#000000', fontSize: 13 },
-    messageStyle: { color: '#000000', fontSize: 11 },
-    iconColor: '#000000',
-    backgroundColor: '#EDEEEF',
-    padding: { left: 20, top: 15, right: 20, bottom: 10 },
-    borderRadius: 5,
-  };
+  return { title, message, durationMs: 1000, ...STANDARD_LOOK };
 }
 
 function advance(ms: number) {

@@ -19,7 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from './fonts';
-import { attachHost, type NotificationHost as Host, type NotificationRequest } from './notifications';
+import { STANDARD_LOOK, attachHost, type NotificationHost as Host, type NotificationRequest } from './notifications';
 
 /** Length of the slide in and of the slide out. */
 export const SLIDE_MS = 1000;
@@ -35,15 +35,6 @@ const SETTLE_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
 
 const bellPlus = require('../../assets/icons/bell_plus.svg');
-
-const DEFAULT_LOOK = {
-  titleStyle: { color: '#000000', fontSize: 13 },
-  messageStyle: { color: '#000000', fontSize: 11 },
-  iconColor: '#000000',
-  backgroundColor: '#EDEEEF',
-  padding: { left: 20, top: 15, right: 20, bottom: 10 },
-  borderRadius: 5,
-};
 
 interface Shown {
   request: NotificationRequest;
@@ -248,9 +239,9 @@ export function NotificationHost() {
   if (!shown) return null;
 
   const { request } = shown;
-  const titleStyle = request.titleStyle ?? DEFAULT_LOOK.titleStyle;
-  const messageStyle = request.messageStyle ?? DEFAULT_LOOK.messageStyle;
-  const padding = request.padding ?? DEFAULT_LOOK.padding;
+  const titleStyle = request.titleStyle ?? STANDARD_LOOK.titleStyle;
+  const messageStyle = request.messageStyle ?? STANDARD_LOOK.messageStyle;
+  const padding = request.padding ?? STANDARD_LOOK.padding;
   const onLayout = (event: LayoutChangeEvent) => motion.measured(event.nativeEvent.layout.height);
 
   return (
@@ -266,8 +257,8 @@ export function NotificationHost() {
           styles.card,
           {
             top: insets.top,
-            backgroundColor: request.backgroundColor ?? DEFAULT_LOOK.backgroundColor,
-            borderRadius: request.borderRadius ?? DEFAULT_LOOK.borderRadius,
+            backgroundColor: request.backgroundColor ?? STANDARD_LOOK.backgroundColor,
+            borderRadius: request.borderRadius ?? STANDARD_LOOK.borderRadius,
             paddingLeft: padding.left,
             paddingTop: padding.top,
             paddingRight: padding.right,
@@ -280,7 +271,7 @@ export function NotificationHost() {
           source={bellPlus}
           style={styles.icon}
           contentFit="contain"
-          tintColor={request.iconColor ?? DEFAULT_LOOK.iconColor}
+          tintColor={request.iconColor ?? STANDARD_LOOK.iconColor}
           accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>

@@ -17,6 +17,19 @@ export interface NotificationRequest {
   borderRadius?: number;
 }
 
+/**
+ * The standard look: black texts and bell on a light grey card, the same in the light and the dark
+ * theme. The host falls back to it for whatever a request leaves out.
+ */
+export const STANDARD_LOOK = {
+  titleStyle: { color: '#000000', fontSize: 13 },
+  messageStyle: { color: '#000000', fontSize: 11 },
+  iconColor: '#000000',
+  backgroundColor: '#EDEEEF',
+  padding: { left: 20, top: 15, right: 20, bottom: 10 },
+  borderRadius: 5,
+} as const satisfies Omit<Required<NotificationRequest>, 'title' | 'message' | 'durationMs'>;
+
 /** The view that presents requests. It calls `onHidden` once the request has left the screen. */
 export interface NotificationHost {
   present(request: NotificationRequest, onHidden: () => void): void;

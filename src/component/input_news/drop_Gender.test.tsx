@@ -1,28 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
 import { blackColorsSmall, greyColorsSmall, whileColors } from '../colors';
 
 import { ARROW_TURN_MS, GenderDrop, easeInOut, genderError } from './drop_Gender';
-import { Form, useFormState } from './form';
 import { REQUIRED_MESSAGE } from './input_text';
+import { FieldForm } from './testing/FieldForm';
 
 function Harness({ initialValue, onChanged }: { initialValue: string; onChanged: (g: string) => void }) {
-  const form = useFormState();
-  const [result, setResult] = useState('none');
   return (
-    <Form state={form}>
-      <View>
-        <GenderDrop testID="gender" label="ភេទ" initialValue={initialValue} onChanged={onChanged} />
-        <Pressable testID="validate" onPress={() => setResult(String(form.validate()))}>
-          <Text>validate</Text>
-        </Pressable>
-        <Text testID="result">{result}</Text>
-      </View>
-    </Form>
+    <FieldForm>
+      <GenderDrop testID="gender" label="ភេទ" initialValue={initialValue} onChanged={onChanged} />
+    </FieldForm>
   );
 }
 

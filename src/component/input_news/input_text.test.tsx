@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
 import { greyColors, greyColorsSmall, redColor, redColors, whileColorsNotFull, yellColorsSmall } from '../colors';
 
-import { Form, useFormState } from './form';
 import {
   EMAIL_PATTERN,
   INVALID_EMAIL_MESSAGE,
@@ -15,6 +13,7 @@ import {
   fieldBorderColor,
   inputError,
 } from './input_text';
+import { FieldForm } from './testing/FieldForm';
 
 describe('inputError', () => {
   it('keeps the exact e-mail pattern', () => {
@@ -79,18 +78,10 @@ describe('inputError', () => {
 
 /** A form with one field and a button that validates it, as the profile page does. */
 function Harness({ isEmail, initialValue, onChanged }: { isEmail: boolean; initialValue: string; onChanged?: (t: string) => void }) {
-  const form = useFormState();
-  const [result, setResult] = useState('none');
   return (
-    <Form state={form}>
-      <View>
-        <InputController testID="field" label="ឈ្មោះ" isEmail={isEmail} initialValue={initialValue} onChanged={onChanged ?? (() => {})} />
-        <Pressable testID="validate" onPress={() => setResult(String(form.validate()))}>
-          <Text>validate</Text>
-        </Pressable>
-        <Text testID="result">{result}</Text>
-      </View>
-    </Form>
+    <FieldForm>
+      <InputController testID="field" label="ឈ្មោះ" isEmail={isEmail} initialValue={initialValue} onChanged={onChanged ?? (() => {})} />
+    </FieldForm>
   );
 }
 

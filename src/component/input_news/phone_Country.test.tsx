@@ -1,30 +1,21 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemeProvider, lightTheme } from '@/platform/theme';
 
-import { Form, useFormState } from './form';
 import { CountryPhone, countryFieldText } from './phone_Country';
+import { FieldForm } from './testing/FieldForm';
 
 function Harness({ initialValue, flags, codes }: { initialValue: string; flags: string[]; codes: string[] }) {
-  const form = useFormState();
-  const [result, setResult] = useState('none');
   return (
-    <Form state={form}>
-      <View>
-        <CountryPhone
-          testID="country"
-          initialValue={initialValue}
-          onFlagChanged={(flag) => flags.push(flag)}
-          onCodeChanged={(code) => codes.push(code)}
-        />
-        <Pressable testID="validate" onPress={() => setResult(String(form.validate()))}>
-          <Text>validate</Text>
-        </Pressable>
-        <Text testID="result">{result}</Text>
-      </View>
-    </Form>
+    <FieldForm>
+      <CountryPhone
+        testID="country"
+        initialValue={initialValue}
+        onFlagChanged={(flag) => flags.push(flag)}
+        onCodeChanged={(code) => codes.push(code)}
+      />
+    </FieldForm>
   );
 }
 

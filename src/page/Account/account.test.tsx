@@ -9,10 +9,9 @@ import { greyColorsSmall, whileColors } from '@/component/colors';
 import { ThemeController } from '@/component/theme';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { put } from '@/platform/registry';
-import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
-import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
+import { closeProfileFixture, holdDatabaseElsewhere, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import { dateInKhmer } from '@/server/api/khmer_date';
@@ -207,13 +206,7 @@ describe('AccountScreen', () => {
 
   it('explains instead of spinning while another tab holds the database, then shows the card', async () => {
     // The web file gate's report, and an opening that goes on only when the other tab lets go.
-    let letGo!: () => void;
-    const free = new Promise<void>((resolve) => (letGo = resolve));
-    setDatabaseOpener(async (name) => {
-      await free;
-      return files(name);
-    });
-    setDatabaseHeldElsewhere(true);
+    const release = holdDatabaseElsewhere(files);
     renderApp();
     expect(await screen.findByTestId('account-unavailable')).toBeTruthy();
     expect(textOf('account-unavailable-title')).toBe(IN_USE_TITLE);
@@ -224,8 +217,7 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('setting-menu-1')).toBeTruthy();
 
     await act(async () => {
-      setDatabaseHeldElsewhere(false);
-      letGo();
+      release();
     });
     expect(await screen.findByTestId('account-card')).toBeTruthy();
     expect(textOf('account-name')).toBe('សុខ វិសាល');

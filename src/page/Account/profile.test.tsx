@@ -7,10 +7,9 @@ import * as path from 'path';
 import { INVALID_EMAIL_MESSAGE, REQUIRED_MESSAGE } from '@/component/input_news/input_text';
 import type { NotificationRequest } from '@/platform/notifications';
 import { put, resetRegistry } from '@/platform/registry';
-import { setDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
-import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
+import { closeProfileFixture, holdDatabaseElsewhere, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, lightTheme } from '@/platform/theme';
 import { AuthController, DEFAULT_PROFILE } from '@/server/api/auth';
 import { DATABASE_NAME } from '@/server/localhost/mydb';
@@ -322,26 +321,19 @@ describe('ProfileScreen saving against SQLite', () => {
 });
 
 describe('ProfileScreen without a profile to show', () => {
-  /** A controller whose load waits for `letGo`, on a new opening of the same seeded file. */
+  /** A controller whose load waits for the returned release, on a new opening of the same seeded file. */
   function waitingController() {
-    let letGo!: () => void;
-    const free = new Promise<void>((resolve) => (letGo = resolve));
     resetRegistry();
     files.closeAll();
     files = betterSqliteOpener(folder);
-    const next = files;
-    setDatabaseOpener(async (name) => {
-      await free;
-      return next(name);
-    });
-    setDatabaseHeldElsewhere(true);
+    const release = holdDatabaseElsewhere(files);
     controller = put(new AuthController());
     updates = jest.spyOn(controller, 'updateUsers');
-    return letGo;
+    return release;
   }
 
   it('explains while another tab holds the database, then edits and saves the row that loads', async () => {
-    const letGo = waitingController();
+    const release = waitingController();
     // Opened from the account tab while there was no row yet.
     renderProfile();
     expect(await screen.findByTestId('profile-unavailable')).toBeTruthy();
@@ -351,8 +343,7 @@ describe('ProfileScreen without a profile to show', () => {
     expect(screen.queryByTestId('profile-loading')).toBeNull();
 
     await act(async () => {
-      setDatabaseHeldElsewhere(false);
-      letGo();
+      release();
     });
     expect((await screen.findByTestId('profile-name-input')).props.value).toBe(DEFAULT_PROFILE[0]);
     fireEvent.changeText(input('profile-name'), 'ចាន់ ដារ៉ា');

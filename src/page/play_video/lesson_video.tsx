@@ -26,7 +26,7 @@ import { useAppTheme } from '@/platform/theme';
 import { convertUrlToId } from '@/platform/youtube/linkToId';
 import { THUMBNAIL_ASPECT, thumbnailUrl } from '@/platform/youtube/thumbnail';
 import { YoutubePlayer } from '@/platform/youtube/YoutubePlayer';
-import { YoutubePlayerController, type YoutubePlayerFlags } from '@/platform/youtube/types';
+import { YoutubePlayerController } from '@/platform/youtube/types';
 
 import { CommentItem } from './comment_item';
 import { lessonDateLine, lessonDescription, lessonTitle } from './sample_texts';
@@ -37,15 +37,6 @@ const HEADER_COLLAPSED = 56;
 const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 const THUMBNAIL_HEIGHT = 100;
 
-/** The page's player: waits for a tap, sound on, captions in English, from the start. */
-const LESSON_PLAYER_FLAGS: YoutubePlayerFlags = {
-  autoPlay: false,
-  mute: false,
-  isLive: false,
-  enableCaption: true,
-  captionLanguage: 'en',
-  startAt: 0,
-};
 
 // The page opens on the first lesson of the list.
 const SAMPLE_LINK = listVideo[0].links;
@@ -171,7 +162,8 @@ export function LessonVideo() {
 
   // Set up once, before the first build; every build binds the player view to it.
   const [controller] = useState(
-    () => new YoutubePlayerController(convertUrlToId(SAMPLE_LINK) ?? SAMPLE_LINK, LESSON_PLAYER_FLAGS),
+    // Ordinary playback (the controller's defaults): waits for a tap, sound on, English captions.
+    () => new YoutubePlayerController(convertUrlToId(SAMPLE_LINK) ?? SAMPLE_LINK),
   );
   const [selectedTab, setSelectedTab] = useState(0);
   const [isScrolled, setIsScrolled] = useState(false);

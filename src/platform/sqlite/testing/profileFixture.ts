@@ -39,6 +39,24 @@ export function openProfileFixture(prefix: string): ProfileFixture {
   return { folder, files, notified };
 }
 
+/**
+ * Stands in for another tab of the web app holding the database: the file gate says the files are
+ * held elsewhere and openings wait. The returned release lets go; `opener` then opens the files.
+ */
+export function holdDatabaseElsewhere(opener: FolderOpener): () => void {
+  let letGo!: () => void;
+  const free = new Promise<void>((resolve) => (letGo = resolve));
+  setDatabaseOpener(async (name) => {
+    await free;
+    return opener(name);
+  });
+  setDatabaseHeldElsewhere(true);
+  return () => {
+    setDatabaseHeldElsewhere(false);
+    letGo();
+  };
+}
+
 /** Undoes `openProfileFixture`: registry, notifications, opener and the temp folder. */
 export function closeProfileFixture(fixture: ProfileFixture): void {
   resetRegistry();
