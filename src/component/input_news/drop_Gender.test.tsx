@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { Animated, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
 import { blackColorsSmall, greyColorsSmall, whileColors } from '../colors';
 
-import { ARROW_TURN_MS, GenderDrop, easeInOut, genderError } from './drop_Gender';
+import { GenderDrop, arrowTurn, easeInOut, genderError } from './drop_Gender';
 import { REQUIRED_MESSAGE } from './input_text';
 import { FieldForm } from './testing/FieldForm';
 
@@ -61,6 +61,22 @@ describe('genderError', () => {
     expect(easeInOut(0.25)).toBeLessThan(0.25);
     expect(easeInOut(0.75)).toBeGreaterThan(0.75);
   });
+
+  // Degrees of cubic-bezier(0.42, 0, 0.58, 1) times -180, worked out apart from the app.
+  it.each([
+    [0, 0],
+    [0.1, -3.55],
+    [0.25, -23.249],
+    [0.5, -90],
+    [0.75, -156.751],
+    [0.9, -176.45],
+    [1, -180],
+  ])('maps the turn at %p to %p degrees, in a form the native driver takes', (t, degrees) => {
+    // Android's native animated module accepts only these keys of an interpolation.
+    expect(Object.keys(arrowTurn).sort()).toEqual(['inputRange', 'outputRange']);
+    const value = new Animated.Value(t).interpolate(arrowTurn);
+    expect(parseFloat(String((value as unknown as { __getValue(): string }).__getValue()))).toBeCloseTo(degrees, 1);
+  });
 });
 
 describe('GenderDrop', () => {
@@ -68,6 +84,23 @@ describe('GenderDrop', () => {
     renderGender('ប្រុស');
     expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
     expect(fieldText()).toBe('ប្រុស');
+  });
+
+  it('turns the arrow for a second, on the native driver on Android, without an error', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const errors = jest.spyOn(console, 'error');
+    renderGender('ប្រុស');
+    fireEvent.press(screen.getByTestId('gender'));
+    // The sheet slides in on a timing of its own; the arrow's is the one-second turn.
+    expect(timing.mock.calls.map((call) => call[1])).toContainEqual(
+      expect.objectContaining({ toValue: 1, duration: 1000, useNativeDriver: Platform.OS === 'android' }),
+    );
+    act(() => {
+      jest.advanceTimersByTime(1100);
+    });
+    expect(errors).not.toHaveBeenCalled();
+    timing.mockRestore();
+    errors.mockRestore();
   });
 
   it('opens the sheet, turns the arrow half a turn in a second, and reports a choice', () => {
@@ -79,22 +112,25 @@ describe('GenderDrop', () => {
     expect(screen.getByTestId('gender-option-0')).toBeTruthy();
     expect(screen.getByTestId('gender-option-1')).toBeTruthy();
     act(() => {
-      jest.advanceTimersByTime(ARROW_TURN_MS / 2);
+      jest.advanceTimersByTime(1000 / 2);
     });
-    const halfway = arrowDegrees();
-    expect(halfway).toBeLessThan(-45);
-    expect(halfway).toBeGreaterThan(-135);
+    // Native-driven values never come back to JS under Jest: the frames are read on the JS driver.
+    if (Platform.OS !== 'android') {
+      const halfway = arrowDegrees();
+      expect(halfway).toBeLessThan(-45);
+      expect(halfway).toBeGreaterThan(-135);
+    }
     act(() => {
-      jest.advanceTimersByTime(ARROW_TURN_MS);
+      jest.advanceTimersByTime(1000);
     });
-    expect(arrowDegrees()).toBeCloseTo(-180);
+    if (Platform.OS !== 'android') expect(arrowDegrees()).toBeCloseTo(-180);
 
     fireEvent.press(screen.getByTestId('gender-option-1'));
     expect(chosen).toEqual(['ស្រី']);
     expect(fieldText()).toBe('ស្រី');
     expect(screen.queryByTestId('gender-option-0')).toBeNull();
     act(() => {
-      jest.advanceTimersByTime(ARROW_TURN_MS + 100);
+      jest.advanceTimersByTime(1000 + 100);
     });
     expect(arrowDegrees()).toBeCloseTo(0);
   });
@@ -103,12 +139,12 @@ describe('GenderDrop', () => {
     const chosen = renderGender('ប្រុស');
     fireEvent.press(screen.getByTestId('gender'));
     act(() => {
-      jest.advanceTimersByTime(ARROW_TURN_MS + 100);
+      jest.advanceTimersByTime(1000 + 100);
     });
     fireEvent.press(screen.getByTestId('gender-sheet-backdrop'));
     expect(screen.queryByTestId('gender-option-0')).toBeNull();
     act(() => {
-      jest.advanceTimersByTime(ARROW_TURN_MS + 100);
+      jest.advanceTimersByTime(1000 + 100);
     });
     expect(arrowDegrees()).toBeCloseTo(0);
     expect(chosen).toEqual([]);

@@ -39,6 +39,17 @@ export function genderError(value: string | null | undefined): string | null {
 // The native driver where the app ships as a native app (Android); the JS driver elsewhere.
 const useNativeDriver = Platform.OS === 'android';
 
+/**
+ * The arrow's half turn along the ease-in-out curve. Android's native driver takes no easing inside
+ * an interpolation, so the curve is written out as a piecewise-linear map (64 steps: within 0.1°).
+ */
+const TURN_STEPS = 64;
+const turnInput = Array.from({ length: TURN_STEPS + 1 }, (_, i) => i / TURN_STEPS);
+export const arrowTurn = {
+  inputRange: turnInput,
+  outputRange: turnInput.map((t) => `${-180 * easeInOut(t)}deg`),
+};
+
 interface GenderDropProps {
   label: string;
   /** Called with the title of the gender the user chooses. */
@@ -104,11 +115,7 @@ export function GenderDrop({ label, onChanged, initialValue, testID }: GenderDro
   };
   useFormField(() => validateInput(textRef.current) === null);
 
-  const rotate = controller.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['0deg', '-180deg'],
-    easing: easeInOut,
-  });
+  const rotate = controller.interpolate(arrowTurn);
   const arrowTint = theme.dark ? whileColorsNotFull : blackColors;
 
   return (
