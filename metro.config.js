@@ -12,4 +12,13 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// expo-sqlite reaches for Expo's devtools client, which only a development build uses (behind
+// __DEV__), yet the bundler would still ship it in every export: resolve it to nothing there.
+const DEV_ONLY_MODULES = new Set(['expo/devtools', '@expo/devtools']);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && DEV_ONLY_MODULES.has(moduleName)) return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
