@@ -5,8 +5,11 @@
 // Usage: node scripts/make-pictures.mjs
 // Chromium is taken from CHROMIUM_PATH, /usr/bin/chromium or `chromium` on PATH.
 // The output is deterministic: every random choice comes from a seeded generator.
+// The logo is then quantised by pngquant (Debian's package pngquant), which keeps it a third of
+// the size Chromium's own PNG encoder gives.
 
 import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -599,7 +602,7 @@ function covers() {
 // ---------------------------------------------------------------------------
 
 /** Renders one SVG document to `out` at its own pixel size. */
-async function shoot(page, svg, width, height, out, { jpeg = false, transparent = false } = {}) {
+async function shoot(page, svg, width, height, out, { jpeg = false, quality = 80, transparent = false } = {}) {
   await page.setViewportSize({ width, height });
   const bg = transparent ? 'transparent' : '#fff';
   await page.setContent(`<!doctype html><html><head><style>html,body{margin:0;padding:0;background:${bg};overflow:hidden}svg{display:block}</style></head><body>${svg}</body></html>`);
@@ -608,7 +611,7 @@ async function shoot(page, svg, width, height, out, { jpeg = false, transparent 
   await page.screenshot({
     path: file,
     clip: { x: 0, y: 0, width, height },
-    ...(jpeg ? { type: 'jpeg', quality: 80 } : { type: 'png', omitBackground: transparent }),
+    ...(jpeg ? { type: 'jpeg', quality } : { type: 'png', omitBackground: transparent }),
   });
   console.log(`wrote ${out}`);
 }
@@ -623,10 +626,12 @@ async function main() {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
     const page = await context.newPage();
 
-    // The logo shows at 50 x 50: drawn at 512 and scaled to 192, enough for a 3x screen.
-    const small = await browser.newContext({ deviceScaleFactor: 192 / 512 });
+    // The logo shows at 50 x 50: drawn at 512 and scaled to 150, enough for a 3x screen.
+    const small = await browser.newContext({ deviceScaleFactor: 150 / 512 });
     await shoot(await small.newPage(), logoSvg(512), 512, 512, 'assets/images/logo.png', { transparent: true });
     await small.close();
+    const logo = path.join(root, 'assets/images/logo.png');
+    execFileSync('pngquant', ['--quality', '80-95', '--speed', '1', '--strip', '--force', '--output', logo, logo]);
     await shoot(page, logoSvg(48, true), 48, 48, 'assets/favicon.png', { transparent: true });
     await shoot(page, appIconSvg(), 1024, 1024, 'assets/icon.png');
     await shoot(page, markOnlySvg('url(#gold)', 7), 1024, 1024, 'assets/android-icon-foreground.png', { transparent: true });
@@ -634,10 +639,14 @@ async function main() {
     await shoot(page, markOnlySvg('#fff', 7, false), 1024, 1024, 'assets/android-icon-monochrome.png', { transparent: true });
     await shoot(page, markOnlySvg('url(#gold)', 9.5), 1024, 1024, 'assets/splash-icon.png', { transparent: true });
 
+    // The slides show at most 391 x 220 on a 412-wide phone: drawn at 1280 x 720 and saved at
+    // 1152 x 648, under 3x that size.
+    const slides = await browser.newContext({ deviceScaleFactor: 1152 / 1280 });
     const scenes = [sceneSunrise(), sceneLotusPond(), sceneDusk()];
     for (const [i, svg] of scenes.entries()) {
-      await shoot(page, svg, 1280, 720, `assets/tem/slider${i + 1}.jpg`, { jpeg: true });
+      await shoot(await slides.newPage(), svg, 1280, 720, `assets/tem/slider${i + 1}.jpg`, { jpeg: true, quality: 72 });
     }
+    await slides.close();
     for (const [i, svg] of avatars().entries()) {
       await shoot(page, svg, 256, 256, `assets/images/person${i + 1}.jpg`, { jpeg: true });
     }
