@@ -4,13 +4,16 @@
 // figure the median of the runs with their min and max, and exits 0 whether or not the targets are
 // met: it is a report, not a test.
 //
-//   node scripts/bench.mjs [--runs N] [--only cold,bundle,scroll,tabs,save,leak] [--rebuild]
+//   node scripts/bench.mjs [--runs N] [--only cold,bundle,scroll,tabs,save,leak,lighthouse,android] [--rebuild]
 //
+// Beside the app it measures Expo's blank web app of the same SDK (built once into .bench/blank/),
+// in the same runs and served the same way, and gives the app's sizes and cold start as a ratio to
+// it. Both exports are served gzip-encoded, as a production host would send them.
 // BENCH_DIST names the web export (default .bench/dist/). When its index.html is missing, or with
 // --rebuild, the export is built there, pointed at the local catalogue server on
 // BENCH_CATALOGUE_PORT (default 18797), which this script also starts. CHROMIUM_PATH picks the
 // browser, else `chromium` on PATH. Progress goes to stderr; stdout carries only the table.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +23,9 @@ import { chromium } from 'playwright-core';
 
 import { startCatalogueServer } from '../tools/catalogue/server.mjs';
 import { exportWeb } from './export-web.mjs';
+import { androidExportSizes } from './bench/android.mjs';
+import { BLANK_TEXT, ensureBlankExport } from './bench/blank.mjs';
+import { lighthouse } from './bench/lighthouse.mjs';
 import { makePhotos } from './bench/photos.mjs';
 import { heapInPage, installProbe } from './bench/probe.mjs';
 import { quantile, renderTable } from './bench/report.mjs';
@@ -29,7 +35,7 @@ import { startDistServer } from './serve-dist.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const SECTIONS = ['cold', 'bundle', 'scroll', 'tabs', 'save', 'leak'];
+const SECTIONS = ['cold', 'bundle', 'scroll', 'tabs', 'save', 'leak', 'lighthouse', 'android'];
 
 // The testIDs the screens give us (data-testid on the web).
 const ID = {
@@ -52,6 +58,11 @@ const ID = {
   profileName: 'profile-name',
   profilePhotoImage: 'profile-photo-image',
   profileSave: 'profile-save',
+  profileCountry: 'profile-country',
+  countrySheet: 'country-sheet',
+  countrySearch: 'country-search',
+  countryFirstRow: 'country-row-AF',
+  lessonTitle: 'lesson-title-band',
   notification: 'top-notification',
 };
 
@@ -68,7 +79,20 @@ const HOME_PAINTED = [
 const COVER_PAINTED = [{ id: ID.firstCover, image: true, onScreen: false }];
 const ACCOUNT_PAINTED = [{ id: ID.accountCard }];
 const PROFILE_PAINTED = [{ id: ID.profileAvatar }, { id: ID.profileName }];
-const DONE_PAINTED = [{ text: DONE_TEXT, within: ID.notification }];
+// The save's notification, three ways: its text is in the page (what the save itself costs), its
+// first pixel has slid into view, and all of it is on screen, readable.
+const SAVE_MARKS = {
+  text: [{ text: DONE_TEXT, within: ID.notification, inPage: true }],
+  pixel: [{ text: DONE_TEXT, within: ID.notification }],
+  ms: [{ text: DONE_TEXT, within: ID.notification, onScreen: 'whole' }],
+};
+// The country sheet open with the list from its first country.
+const COUNTRY_PAINTED = [{ id: ID.countrySheet }, { id: ID.countrySearch }, { id: ID.countryFirstRow }];
+const LESSON_PAINTED = [{ id: ID.lessonTitle }];
+const BLANK_PAINTED = [{ text: BLANK_TEXT }];
+const LIGHTHOUSE_RUNS = 3;
+// The stored photo is padded Base64 of the file: 4 characters for every 3 bytes.
+const base64Length = (bytes) => Math.ceil(bytes / 3) * 4;
 
 const CPU_SLOWDOWN = 4;
 const SCROLL_STEP_PX = 40; // per frame: about 2400 px/s at 60 frames a second, a brisk fling
@@ -79,35 +103,58 @@ const FIND_TIMEOUT_MS = 10000;
 // The profile controller lets one notification through in any 2-second span.
 const NOTIFICATION_GATE_MS = 2000;
 
-/** The rows of the table, in order; `key` is where runs put their samples. */
+/**
+ * The rows of the table, in order; `key` is where runs put their samples, `vs` the blank app's
+ * matching figure for the "x blank" column.
+ */
 const METRICS = [
-  { section: 'cold', key: 'cold.slide', label: 'cold start -> first slide + logo painted', unit: 'ms', target: { below: 1500 } },
+  { section: 'cold', key: 'cold.slide', label: 'cold start -> first slide + logo painted', unit: 'ms', vs: 'blank.cold', target: { below: 1500 } },
+  { section: 'cold', key: 'cold.fcp', label: 'cold start -> first contentful paint', unit: 'ms', vs: 'blank.fcp' },
   { section: 'cold', key: 'cold.cover', label: 'cold start -> first book cover painted', unit: 'ms' },
-  { section: 'bundle', key: 'bundle.coldJs.raw', label: 'JS fetched by cold start, raw', unit: 'kb' },
-  { section: 'bundle', key: 'bundle.coldJs.gzip', label: 'JS fetched by cold start, gzip', unit: 'kb' },
+  { section: 'cold', key: 'blank.cold', label: 'blank app: cold start -> its text painted', unit: 'ms' },
+  { section: 'bundle', key: 'bundle.coldJs.raw', label: 'JS fetched by cold start, raw', unit: 'kb', vs: 'blank.coldJs.raw' },
+  { section: 'bundle', key: 'bundle.coldJs.gzip', label: 'JS fetched by cold start, gzip', unit: 'kb', vs: 'blank.coldJs.gzip', target: { ratioBelow: 2.4 } },
   { section: 'bundle', key: 'bundle.sessionJs.raw', label: 'JS fetched by home+account+profile, raw', unit: 'kb' },
   { section: 'bundle', key: 'bundle.sessionJs.gzip', label: 'JS fetched by home+account+profile, gzip', unit: 'kb' },
   { section: 'bundle', key: 'bundle.wasm.raw', label: 'wasm fetched by home+account+profile, raw', unit: 'kb' },
   { section: 'bundle', key: 'bundle.wasm.gzip', label: 'wasm fetched by home+account+profile, gzip', unit: 'kb' },
-  { section: 'bundle', key: 'bundle.export.raw', label: 'all JS + wasm in the export, raw', unit: 'kb', once: true },
-  { section: 'bundle', key: 'bundle.export.gzip', label: 'all JS + wasm in the export, gzip', unit: 'kb', once: true },
+  { section: 'bundle', key: 'bundle.exportCode.raw', label: 'export: all JS + wasm files, raw', unit: 'kb', vs: 'blank.exportCode.raw', once: true },
+  { section: 'bundle', key: 'bundle.exportCode.gzip', label: 'export: all JS + wasm files, gzip', unit: 'kb', vs: 'blank.exportCode.gzip', once: true },
+  { section: 'bundle', key: 'bundle.exportAll.raw', label: 'export: all files, raw', unit: 'kb', vs: 'blank.exportAll.raw', once: true },
+  { section: 'bundle', key: 'bundle.exportAll.gzip', label: 'export: all files, gzip', unit: 'kb', vs: 'blank.exportAll.gzip', once: true },
+  { section: 'bundle', key: 'blank.coldJs.gzip', label: 'blank app: JS fetched by cold start, gzip', unit: 'kb' },
   { section: 'scroll', key: 'scroll.p50', label: 'home scroll down+up: frame time p50', unit: 'ms' },
   { section: 'scroll', key: 'scroll.p95', label: 'home scroll down+up: frame time p95', unit: 'ms' },
   { section: 'scroll', key: 'scroll.worst', label: 'home scroll down+up: worst frame', unit: 'ms', target: { below: 50 } },
   { section: 'scroll', key: 'scroll.longTasks', label: 'home scroll down+up: long tasks > 50 ms', unit: 'count' },
   { section: 'scroll', key: 'scroll.longest', label: 'home scroll down+up: longest long task', unit: 'ms' },
-  { section: 'tabs', key: 'tabs.account', label: 'tab home -> account, card painted', unit: 'ms' },
+  { section: 'tabs', key: 'tabs.account', label: 'first tap home -> account, card painted', unit: 'ms', target: { below: 400 } },
   { section: 'tabs', key: 'tabs.home', label: 'tab account -> home, slide + logo painted', unit: 'ms' },
   { section: 'tabs', key: 'tabs.profile', label: 'open profile page, form painted', unit: 'ms' },
-  { section: 'save', key: 'save.small.ms', label: `profile save, small photo: tap -> "${DONE_TEXT}"`, unit: 'ms', target: { below: 300 } },
+  { section: 'tabs', key: 'tabs.country', label: 'open country sheet, its list painted', unit: 'ms' },
+  { section: 'save', key: 'save.small.text', label: `profile save, small photo: tap -> "${DONE_TEXT}" in the page`, unit: 'ms' },
+  { section: 'save', key: 'save.small.pixel', label: 'profile save, small photo: tap -> notification\'s first pixel', unit: 'ms', target: { below: 300 } },
+  { section: 'save', key: 'save.small.ms', label: `profile save, small photo: tap -> "${DONE_TEXT}" fully readable`, unit: 'ms' },
   { section: 'save', key: 'save.small.heapBefore', label: 'profile save, small photo: JS heap before', unit: 'mb' },
   { section: 'save', key: 'save.small.heapAfter', label: 'profile save, small photo: JS heap after', unit: 'mb' },
-  { section: 'save', key: 'save.large.ms', label: `profile save, 10 MB photo: tap -> "${DONE_TEXT}"`, unit: 'ms' },
+  { section: 'save', key: 'save.large.text', label: `profile save, 10 MB photo: tap -> "${DONE_TEXT}" in the page`, unit: 'ms', target: { below: 2000 } },
+  { section: 'save', key: 'save.large.pixel', label: 'profile save, 10 MB photo: tap -> notification\'s first pixel', unit: 'ms' },
+  { section: 'save', key: 'save.large.ms', label: `profile save, 10 MB photo: tap -> "${DONE_TEXT}" fully readable`, unit: 'ms' },
   { section: 'save', key: 'save.large.heapBefore', label: 'profile save, 10 MB photo: JS heap before', unit: 'mb' },
   { section: 'save', key: 'save.large.heapAfter', label: 'profile save, 10 MB photo: JS heap after', unit: 'mb' },
+  // Its target, twice the photo's Base64 text, is set once the photo is made.
+  { section: 'save', key: 'save.large.heapGrowth', label: 'profile save, 10 MB photo: JS heap growth', unit: 'mb' },
+  { section: 'leak', key: 'leak.lessonFirst', label: 'lesson page, first opening: tap -> title painted', unit: 'ms' },
   { section: 'leak', key: 'leak.before', label: `lesson page x${VIDEO_OPENINGS}: JS heap before`, unit: 'mb' },
   { section: 'leak', key: 'leak.after', label: `lesson page x${VIDEO_OPENINGS}: JS heap after`, unit: 'mb' },
   { section: 'leak', key: 'leak.growth', label: `lesson page x${VIDEO_OPENINGS}: JS heap growth`, unit: 'mb', target: { below: 5 * 1024 * 1024 } },
+  { section: 'lighthouse', key: 'lh.score', label: 'Lighthouse mobile: performance score', unit: 'score', vs: 'lhBlank.score', runs: LIGHTHOUSE_RUNS, target: { above: 95 } },
+  { section: 'lighthouse', key: 'lh.lcp', label: 'Lighthouse mobile: largest contentful paint', unit: 'ms', vs: 'lhBlank.lcp', runs: LIGHTHOUSE_RUNS, target: { below: 2500 } },
+  { section: 'lighthouse', key: 'lh.fcp', label: 'Lighthouse mobile: first contentful paint', unit: 'ms', vs: 'lhBlank.fcp', runs: LIGHTHOUSE_RUNS },
+  { section: 'lighthouse', key: 'lhBlank.score', label: 'Lighthouse mobile, blank app: performance score', unit: 'score', runs: LIGHTHOUSE_RUNS },
+  { section: 'android', key: 'android.hbc.raw', label: 'Android export: Hermes bytecode', unit: 'kb', once: true },
+  { section: 'android', key: 'android.hbc.gzip', label: 'Android export: Hermes bytecode, gzip', unit: 'kb', once: true },
+  { section: 'android', key: 'android.assets.raw', label: 'Android export: assets', unit: 'kb', once: true },
 ];
 
 const log = (...parts) => console.error('[bench]', ...parts);
@@ -191,20 +238,31 @@ function filesUnder(dir) {
   return out;
 }
 
-/** Every JS and wasm file of the export, raw and gzip, and whether the JS names our catalogue. */
+/**
+ * The export's sizes, raw and gzip: its JS and wasm files (`code`) and all its files (`all`), and
+ * whether its JS names the catalogue at `port`.
+ */
 function exportFigures(dir, port) {
-  let raw = 0;
-  let gzip = 0;
+  const code = { raw: 0, gzip: 0 };
+  const all = { raw: 0, gzip: 0 };
   let namesCatalogue = false;
   const catalogue = `http://127.0.0.1:${port}`;
   for (const file of filesUnder(dir)) {
-    if (!/\.(m?js|wasm)$/.test(file)) continue;
     const body = readFileSync(file);
-    raw += body.length;
-    gzip += zlib.gzipSync(body).length;
+    const gzip = zlib.gzipSync(body).length;
+    all.raw += body.length;
+    all.gzip += gzip;
+    if (!/\.(m?js|wasm)$/.test(file)) continue;
+    code.raw += body.length;
+    code.gzip += gzip;
     if (file.endsWith('js') && body.includes(catalogue)) namesCatalogue = true;
   }
-  return { raw, gzip, namesCatalogue };
+  return { code, all, namesCatalogue };
+}
+
+/** Whether the export's index.html carries the project's start-up markup (the fonts and pictures). */
+function hasStartupMarkup(dir) {
+  return readFileSync(path.join(dir, 'index.html'), 'utf8').includes('data-startup-hints');
 }
 
 /** Collects samples per metric key, and the reasons some could not be measured. */
@@ -264,8 +322,11 @@ function watchShipped(context, appUrl) {
   };
 }
 
-/** A fresh phone context with the probe and YouTube routes; the page is throttled, not yet loaded. */
-async function newPhone(browser, appUrl) {
+/**
+ * A fresh phone context with the probe and YouTube routes; the page is throttled, not yet loaded.
+ * `coldWatches` are the marks watched from the navigation on (the app's by default).
+ */
+async function newPhone(browser, appUrl, coldWatches = { slide: HOME_PAINTED, cover: COVER_PAINTED }) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -274,7 +335,7 @@ async function newPhone(browser, appUrl) {
     locale: 'km-KH',
   });
   await routeYoutube(context);
-  await context.addInitScript(installProbe, { slide: HOME_PAINTED, cover: COVER_PAINTED });
+  await context.addInitScript(installProbe, coldWatches);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -363,6 +424,31 @@ async function timedTap(page, target, what, conditions, timeoutMs = STEP_TIMEOUT
   return mark - (input ?? armedAt);
 }
 
+/**
+ * Like timedTap, with several marks from the one tap: `marks` maps a name to its conditions, and the
+ * result maps each name to its time from the press (null for a mark that never came).
+ */
+async function timedTapMarks(page, target, what, marks, timeoutMs = STEP_TIMEOUT_MS) {
+  const element = await tappable(target, what);
+  const names = Object.fromEntries(Object.keys(marks).map((key) => [key, `step-${key}-${Math.random().toString(36).slice(2)}`]));
+  const before = await page.evaluate(
+    ([watches, timeout]) => {
+      if (watches.some(([, list]) => window.__bench.holds(list))) return 'already';
+      for (const [mark, list] of watches) window.__bench.watch(mark, list, timeout);
+      window.__bench.arm();
+      return 'armed';
+    },
+    [Object.entries(marks).map(([key, list]) => [names[key], list]), timeoutMs],
+  );
+  if (before === 'already') throw new Unmeasured(`${what}: the screen already showed it before the tap`);
+  await element.click();
+  const times = {};
+  for (const [key, list] of Object.entries(marks)) times[key] = await waitMark(page, names[key], timeoutMs + 1000, idsOf(list));
+  if (Object.values(times).every((t) => t === null)) throw new Unmeasured(await whyNot(page, what, Object.values(marks)[0]));
+  const { input, armedAt } = await page.evaluate(() => ({ input: window.__bench.input, armedAt: window.__bench.armedAt }));
+  return Object.fromEntries(Object.entries(times).map(([key, t]) => [key, t === null ? null : t - (input ?? armedAt)]));
+}
+
 /** Waits until `conditions` hold, without timing them. */
 async function painted(page, what, conditions, timeoutMs = STEP_TIMEOUT_MS) {
   const name = `wait-${Math.random().toString(36).slice(2)}`;
@@ -394,6 +480,17 @@ async function coldStart(page, samples) {
   const cover = await waitMark(page, 'cover', STEP_TIMEOUT_MS, idsOf(COVER_PAINTED));
   if (cover === null) samples.note(await whyNot(page, 'cold start to first book cover', COVER_PAINTED));
   samples.add('cold.cover', cover);
+  samples.add('cold.fcp', await firstContentfulPaint(page));
+}
+
+/** The browser's own first-contentful-paint time of the page, or null. */
+async function firstContentfulPaint(page) {
+  try {
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: STEP_TIMEOUT_MS });
+  } catch {
+    return null;
+  }
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 }
 
 async function scrollHome(page, samples) {
@@ -434,6 +531,7 @@ async function tabSwitches(page, samples) {
     await (await tappable(page.getByTestId(ID.tabAccount), `tab "${ID.tabAccount}"`)).click();
     await painted(page, 'account tab', ACCOUNT_PAINTED);
     samples.add('tabs.profile', await timedTap(page, page.getByTestId(ID.profileEntry), 'open profile page', PROFILE_PAINTED));
+    samples.add('tabs.country', await timedTap(page, page.getByTestId(ID.profileCountry), 'open country sheet', COUNTRY_PAINTED));
   });
 }
 
@@ -474,6 +572,25 @@ async function sessionRun(browser, appUrl, want, samples) {
       const sum = await shipped.totals();
       addShipped(samples, 'bundle.sessionJs', sum, ['js']);
       if (!addShipped(samples, 'bundle.wasm', sum, ['wasm'])) samples.note('wasm: none fetched from the app server during the session');
+    }
+  } finally {
+    shipped.stop();
+    await context.close();
+  }
+}
+
+/** One cold start of the blank app: its text painted, its first paint, and the JS it fetched. */
+async function blankRun(browser, blankUrl, samples) {
+  const { context, page, shipped } = await newPhone(browser, blankUrl, { blank: BLANK_PAINTED });
+  try {
+    await page.goto(blankUrl, { waitUntil: 'commit' });
+    samples.add('blank.cold', await waitMark(page, 'blank', STEP_TIMEOUT_MS));
+    samples.add('blank.fcp', await firstContentfulPaint(page));
+    await sleep(1000);
+    const sum = await shipped.totals();
+    if (sum.js.files > 0) {
+      samples.add('blank.coldJs.raw', sum.js.raw);
+      samples.add('blank.coldJs.gzip', sum.js.gzip);
     }
   } finally {
     shipped.stop();
@@ -531,13 +648,20 @@ async function saveRun(browser, appUrl, photos, samples) {
         await pickPhoto(page, file);
         await page.getByTestId(ID.notification).waitFor({ state: 'detached', timeout: 20000 }).catch(() => {});
         await sleep(Math.max(0, lastDone + NOTIFICATION_GATE_MS + 300 - Date.now()));
-        samples.add(`save.${size}.heapBefore`, await heap(page));
+        const heapBefore = await heap(page);
+        samples.add(`save.${size}.heapBefore`, heapBefore);
         const save = (await page.getByTestId(ID.profileSave).count()) > 0 ? page.getByTestId(ID.profileSave) : page.getByText(SAVE_TEXT, { exact: true });
-        samples.add(`save.${size}.ms`, await timedTap(page, save, `profile save (${size} photo)`, DONE_PAINTED, 60000));
+        const times = await timedTapMarks(page, save, `profile save (${size} photo)`, SAVE_MARKS, 60000);
+        for (const [key, value] of Object.entries(times)) {
+          if (value === null) samples.note(`profile save (${size} photo): no frame showed the notification ${key === 'ms' ? 'fully readable' : key === 'pixel' ? 'on screen' : 'text'}`);
+          samples.add(`save.${size}.${key}`, value);
+        }
         lastDone = Date.now();
         // Measured once the notification has gone: what the saved photo keeps alive.
         await page.getByTestId(ID.notification).waitFor({ state: 'detached', timeout: 20000 }).catch(() => {});
-        samples.add(`save.${size}.heapAfter`, await heap(page));
+        const heapAfter = await heap(page);
+        samples.add(`save.${size}.heapAfter`, heapAfter);
+        if (heapBefore !== null && heapAfter !== null) samples.add(`save.${size}.heapGrowth`, heapAfter - heapBefore);
       });
       if (!ok) break;
     }
@@ -553,8 +677,10 @@ async function leakRun(browser, appUrl, samples) {
   try {
     await openApp(page, appUrl);
     const lessonPage = page.getByTestId(ID.lessonPage);
-    const cycle = async () => {
-      await (await tappable(page.getByTestId(ID.lessonItem), `lesson item "${ID.lessonItem}"`)).click();
+    const cycle = async (timed = false) => {
+      const item = page.getByTestId(ID.lessonItem);
+      if (timed) samples.add('leak.lessonFirst', await timedTap(page, item, 'first opening of the lesson page', LESSON_PAINTED));
+      else await (await tappable(item, `lesson item "${ID.lessonItem}"`)).click();
       try {
         await lessonPage.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
       } catch {
@@ -572,7 +698,7 @@ async function leakRun(browser, appUrl, samples) {
     };
     await attempt(samples, 'lesson page openings', async () => {
       // One opening first, so the page's code chunk and one-off caches do not count as growth.
-      await cycle();
+      await cycle(true);
       const before = await heap(page);
       for (let i = 0; i < VIDEO_OPENINGS; i += 1) await cycle();
       const after = await heap(page);
@@ -605,12 +731,39 @@ async function main() {
 
   const samples = new Samples();
   const want = options.only;
+  const build = `${path.relative(ROOT, dist) || '.'}: the project's own web export, ${hasStartupMarkup(dist) ? 'with' : 'WITHOUT'} its start-up markup`;
+  if (!hasStartupMarkup(dist)) samples.note(`the export in ${dist} has no start-up markup: build it with scripts/export-web.mjs (or --rebuild)`);
+  const figures = exportFigures(dist, port);
+  if (!figures.namesCatalogue) {
+    samples.note(`the export in ${dist} was not built for the catalogue at 127.0.0.1:${port}: covers will not load (use --rebuild)`);
+  }
+  let blankDist = null;
+  try {
+    blankDist = ensureBlankExport(ROOT, { rebuild: options.rebuild, log });
+  } catch (error) {
+    samples.note(`blank app: ${error.message}; no "x blank" figures`);
+  }
   if (want.has('bundle')) {
-    const figures = exportFigures(dist, port);
-    samples.add('bundle.export.raw', figures.raw);
-    samples.add('bundle.export.gzip', figures.gzip);
-    if (!figures.namesCatalogue) {
-      samples.note(`the export in ${dist} was not built for the catalogue at 127.0.0.1:${port}: covers will not load (use --rebuild)`);
+    samples.add('bundle.exportCode.raw', figures.code.raw);
+    samples.add('bundle.exportCode.gzip', figures.code.gzip);
+    samples.add('bundle.exportAll.raw', figures.all.raw);
+    samples.add('bundle.exportAll.gzip', figures.all.gzip);
+    if (blankDist) {
+      const blank = exportFigures(blankDist, port);
+      samples.add('blank.exportCode.raw', blank.code.raw);
+      samples.add('blank.exportCode.gzip', blank.code.gzip);
+      samples.add('blank.exportAll.raw', blank.all.raw);
+      samples.add('blank.exportAll.gzip', blank.all.gzip);
+    }
+  }
+  if (want.has('android')) {
+    try {
+      const android = androidExportSizes(ROOT, { rebuild: options.rebuild, catalogueUrl: `http://127.0.0.1:${port}`, log });
+      samples.add('android.hbc.raw', android.bytecode.raw);
+      samples.add('android.hbc.gzip', android.bytecode.gzip);
+      samples.add('android.assets.raw', android.assets.raw);
+    } catch (error) {
+      samples.note(`Android export: ${error.message}`);
     }
   }
 
@@ -621,7 +774,8 @@ async function main() {
     console.error(`The catalogue server could not start on 127.0.0.1:${port}: ${error?.message ?? error}`);
     process.exit(1);
   }
-  const app = await startDistServer({ root: dist, port: 0 });
+  const app = await startDistServer({ root: dist, port: 0, gzip: true });
+  const blankApp = blankDist ? await startDistServer({ root: blankDist, port: 0, gzip: true }) : null;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -635,6 +789,10 @@ async function main() {
     ],
   });
   const photos = want.has('save') ? makePhotos() : null;
+  if (photos) {
+    const growth = METRICS.find((m) => m.key === 'save.large.heapGrowth');
+    growth.target = { below: 2 * base64Length(statSync(photos.large).size) };
+  }
   log(`${executablePath}, ${options.runs} runs of: ${[...want].join(', ')}; app ${app.url}, catalogue ${catalogue.url}`);
 
   try {
@@ -643,6 +801,7 @@ async function main() {
       if (sessionWants.size > 0) {
         log(`run ${run}/${options.runs}: ${[...sessionWants].join(', ')}`);
         await attempt(samples, 'session', () => sessionRun(browser, app.url, sessionWants, samples));
+        if (blankApp && (want.has('cold') || want.has('bundle'))) await attempt(samples, 'blank app', () => blankRun(browser, blankApp.url, samples));
       }
       if (want.has('save')) {
         log(`run ${run}/${options.runs}: save`);
@@ -653,8 +812,27 @@ async function main() {
         await attempt(samples, 'lesson page openings', () => leakRun(browser, app.url, samples));
       }
     }
+    if (want.has('lighthouse')) {
+      // Taken in turn, the app then the blank one, so both see the same machine.
+      for (let run = 1; run <= LIGHTHOUSE_RUNS; run += 1) {
+        log(`lighthouse ${run}/${LIGHTHOUSE_RUNS}`);
+        for (const [prefix, server] of [['lh', app], ['lhBlank', blankApp]]) {
+          if (!server) continue;
+          await attempt(samples, `lighthouse (${prefix === 'lh' ? 'app' : 'blank app'})`, async () => {
+            const audit = await lighthouse(`${server.url}/`, executablePath);
+            samples.add(`${prefix}.score`, audit.score);
+            samples.add(`${prefix}.lcp`, audit.lcp);
+            samples.add(`${prefix}.fcp`, audit.fcp);
+          });
+        }
+      }
+    }
   } finally {
     await browser.close();
+    if (blankApp) {
+      await new Promise((resolve) => blankApp.server.close(resolve));
+      blankApp.server.closeAllConnections?.();
+    }
     await new Promise((resolve) => app.server.close(resolve));
     app.server.closeAllConnections?.();
     await catalogue.close();
@@ -663,6 +841,7 @@ async function main() {
 
   const metrics = METRICS.filter((m) => want.has(m.section));
   console.log(`Benchmark: web export in Chromium, 412x915 phone, CPU ${CPU_SLOWDOWN}x slower; median of ${options.runs} runs`);
+  console.log(`Build measured: ${build}; beside Expo's blank web app of the same SDK${blankDist ? '' : ' (not built)'}, both served gzip-encoded`);
   console.log(renderTable(metrics, samples.values, options.runs));
   if (samples.notes.size > 0) {
     console.error('\nNot measured, or measured in part:');

@@ -4,6 +4,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -24,8 +25,15 @@ const types = {
   '.map': 'application/json',
 };
 
-/** Starts the static server; resolves with the server and its base URL. */
-export async function startDistServer({ root, port = 0 } = {}) {
+// What a production host would send compressed: text and wasm, not the already packed pictures.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.wasm', '.svg', '.ttf', '.otf', '.map', '.ico']);
+
+/**
+ * Starts the static server; resolves with the server and its base URL. With `gzip`, files a host
+ * would compress go out gzip-encoded to clients that accept it, as a production host sends them.
+ */
+export async function startDistServer({ root, port = 0, gzip = false } = {}) {
+  const packed = new Map();
   const base = path.resolve(root ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
   const server = http.createServer(async (req, res) => {
     try {
@@ -45,11 +53,17 @@ export async function startDistServer({ root, port = 0 } = {}) {
         file = path.join(base, 'index.html');
         stat = await fs.stat(file);
       }
-      res.writeHead(200, {
-        'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': stat.size,
-        'Cache-Control': 'no-cache',
-      });
+      const ext = path.extname(file).toLowerCase();
+      const headers = { 'Content-Type': types[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+      if (gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const key = `${file}:${stat.mtimeMs}`;
+        if (!packed.has(key)) packed.set(key, zlib.gzipSync(await fs.readFile(file), { level: 9 }));
+        const body = packed.get(key);
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+        res.end(body);
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(500).end();

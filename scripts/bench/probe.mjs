@@ -47,6 +47,7 @@ export function installProbe(coldWatches) {
 
   const byTestId = (id, root) => Array.from((root ?? document).querySelectorAll(`[data-testid="${CSS.escape(id)}"]`));
 
+  // onScreen: true (any pixel in the viewport), false (anywhere) or 'whole' (all of it inside).
   function shown(el, onScreen) {
     const rect = el.getBoundingClientRect();
     if (rect.width <= 0 || rect.height <= 0) return false;
@@ -54,6 +55,7 @@ export function installProbe(coldWatches) {
       return false;
     }
     if (!onScreen) return true;
+    if (onScreen === 'whole') return rect.top >= 0 && rect.left >= 0 && rect.bottom <= window.innerHeight && rect.right <= window.innerWidth;
     return rect.bottom > 0 && rect.right > 0 && rect.top < window.innerHeight && rect.left < window.innerWidth;
   }
 
@@ -73,10 +75,11 @@ export function installProbe(coldWatches) {
     return found;
   }
 
-  // One condition: { id, image?, onScreen? } | { text, within?, onScreen? } | { gone: id }.
+  // One condition: { id, image?, onScreen? } | { text, within?, onScreen?, inPage? } | { gone: id }.
+  // inPage: the element is in the document at all, drawn or not (a text the page already holds).
   function holds(condition) {
     if (condition.gone) return byTestId(condition.gone).length === 0;
-    const onScreen = condition.onScreen !== false;
+    const onScreen = condition.onScreen ?? true;
     let candidates;
     if (condition.text) {
       const roots = condition.within ? byTestId(condition.within) : document.body ? [document.body] : [];
@@ -84,6 +87,7 @@ export function installProbe(coldWatches) {
     } else {
       candidates = byTestId(condition.id);
     }
+    if (condition.inPage) return candidates.length > 0;
     return candidates.some((el) => shown(el, onScreen) && (!condition.image || pictureReady(el)));
   }
 
