@@ -28,16 +28,26 @@ const types = {
 // What a production host would send compressed: text and wasm, not the already packed pictures.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.wasm', '.svg', '.ttf', '.otf', '.map', '.ico']);
 
+// Files named after their content (name.<32 hex>.ext, name-<32 hex>.js) never change under their name.
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** The caching a production host gives a file: for ever when its name is its content, else revalidate. */
+export function cacheControl(file) {
+  return CONTENT_NAMED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Starts the static server; resolves with the server and its base URL. With `gzip`, files a host
- * would compress go out gzip-encoded to clients that accept it, as a production host sends them.
+ * would compress go out gzip-encoded to clients that accept it, as a production host sends them. With
+ * `log` (a file path), each request's path is appended to it, one per line.
  */
-export async function startDistServer({ root, port = 0, gzip = false } = {}) {
+export async function startDistServer({ root, port = 0, gzip = false, log } = {}) {
   const packed = new Map();
   const base = path.resolve(root ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (log) await fs.appendFile(log, `${url.pathname}\n`);
       let file = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
       if (!file.startsWith(base)) {
         res.writeHead(403).end();
@@ -54,7 +64,7 @@ export async function startDistServer({ root, port = 0, gzip = false } = {}) {
         stat = await fs.stat(file);
       }
       const ext = path.extname(file).toLowerCase();
-      const headers = { 'Content-Type': types[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+      const headers = { 'Content-Type': types[ext] ?? 'application/octet-stream', 'Cache-Control': cacheControl(file) };
       if (gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         const key = `${file}:${stat.mtimeMs}`;
         if (!packed.has(key)) packed.set(key, zlib.gzipSync(await fs.readFile(file), { level: 9 }));
@@ -76,5 +86,5 @@ export async function startDistServer({ root, port = 0, gzip = false } = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.argv[2] ?? 8080);
-  startDistServer({ port, root: process.argv[3] }).then(({ url }) => console.log(`Serving dist/ at ${url}`));
+  startDistServer({ port, root: process.argv[3], gzip: process.env.SERVE_DIST_GZIP === '1', log: process.env.SERVE_DIST_LOG }).then(({ url }) => console.log(`Serving dist/ at ${url}`));
 }

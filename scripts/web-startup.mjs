@@ -10,7 +10,11 @@
 //   their functions as the file streams in, on a background thread. Nearly all of their code runs as
 //   soon as the file arrives, and compiling it function by function on first call is what kept the
 //   main thread busy for most of start-up. The shared chunk (mostly code for later screens) and the
-//   database worker keep the engine's default.
+//   database worker keep the engine's default;
+// - the shared chunk is not loaded by the page itself: home uses none of it. Its address goes into a
+//   JSON block with what the account tab needs (the account chunk, the database worker and its wasm),
+//   which the app loads before its first later screen and prefetches once home is idle
+//   (src/platform/scripts).
 // Only <head> grows and one comment line starts those scripts; their source maps are shifted by it.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -28,6 +32,10 @@ const MARKER = 'data-startup-hints';
 const SCRIPT_DIR = '_expo/static/js/web';
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 const LATER_SCRIPTS = /^(__common|worker)-/;
+const SHARED_SCRIPT = /^__common-[0-9a-f]+\.js$/;
+// What the account tab fetches on its first tap, in the order it asks for them.
+const ACCOUNT_FILES = [SHARED_SCRIPT, /^account-[0-9a-f]+\.js$/, /^worker-[0-9a-f]+\.js$/, /^wa-sqlite\.[0-9a-f]+\.wasm$/];
+const LATER_SCRIPTS_ID = 'later-scripts';
 
 function filesIn(dir) {
   if (!existsSync(dir)) return [];
@@ -74,6 +82,32 @@ export function eagerScripts(distDir) {
   return filesIn(path.join(distDir, SCRIPT_DIR)).filter((file) => file.endsWith('.js') && !LATER_SCRIPTS.test(path.basename(file)));
 }
 
+/** The shared chunk's url and what the account tab fetches on its first tap (the shared chunk first). */
+export function laterScripts(distDir) {
+  const files = filesIn(distDir);
+  const prefetch = ACCOUNT_FILES.map((pattern) => {
+    const found = files.find((file) => pattern.test(path.basename(file)));
+    if (found === undefined) throw new Error(`web export: no file like ${pattern} in ${distDir}`);
+    return urlOf(distDir, found);
+  });
+  return { shared: prefetch[0], prefetch };
+}
+
+/** The page without its script tag for the shared chunk (which must be there, once). */
+export function withoutSharedScriptTag(html, sharedUrl) {
+  const escaped = sharedUrl.replace(/[.*+?^$|()[\]{}\\]/g, '\\$&');
+  const tag = new RegExp('<script src="' + escaped + '"[^>]*></script>', 'g');
+  const found = html.match(tag) ?? [];
+  if (found.length !== 1) throw new Error(`web export: index.html does not load ${sharedUrl} as expected`);
+  return html.replace(tag, '');
+}
+
+/** The JSON block the app reads its later scripts from ("<" escaped, so it cannot end the element). */
+export function laterScriptsBlock(later) {
+  const json = JSON.stringify(later).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${LATER_SCRIPTS_ID}" ${MARKER}>${json}</script>`;
+}
+
 function markEager(file) {
   const code = readFileSync(file, 'utf8');
   if (code.startsWith(COMPILE_ALL)) return;
@@ -94,8 +128,11 @@ export function addStartupHints(distDir) {
   if (html.includes(MARKER)) return;
   const fonts = fontFiles(distDir);
   if (fonts.length < 2) throw new Error(`web export: the Khmer font files are missing under ${FONT_DIR}`);
-  const head = startupHead(fonts, firstScreenPictures(distDir));
+  const later = laterScripts(distDir);
+  const head = startupHead(fonts, firstScreenPictures(distDir)) + laterScriptsBlock(later);
   if (!html.includes('</head>')) throw new Error(`web export: ${file} has no </head>`);
+  // Everything that can fail is checked before a file changes.
+  const page = withoutSharedScriptTag(html, later.shared).replace('</head>', `${head}</head>`);
   eagerScripts(distDir).forEach(markEager);
-  writeFileSync(file, html.replace('</head>', `${head}</head>`));
+  writeFileSync(file, page);
 }

@@ -7,7 +7,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const SCRIPT = path.join(__dirname, 'web-startup.mjs');
-const HTML = '<!DOCTYPE html><html lang="km"><head><title>t</title></head><body><div id="root"></div></body></html>';
+const SCRIPT_TAGS = [
+  '<script src="/_expo/static/js/web/__common-26530316.js" defer></script>',
+  '<script src="/_expo/static/js/web/index-c17d86df.js" defer></script>',
+];
+const HTML = `<!DOCTYPE html><html lang="km"><head><title>t</title>${SCRIPT_TAGS.join('')}</head><body><div id="root"></div></body></html>`;
 const FONT_DIR = 'assets/node_modules/@expo-google-fonts/noto-sans-khmer';
 
 function put(root: string, file: string, content = 'x') {
@@ -15,9 +19,9 @@ function put(root: string, file: string, content = 'x') {
   writeFileSync(path.join(root, file), content);
 }
 
-function exportFolder(files: string[]): string {
+function exportFolder(files: string[], html = HTML): string {
   const root = mkdtempSync(path.join(tmpdir(), 'web-startup-'));
-  writeFileSync(path.join(root, 'index.html'), HTML);
+  writeFileSync(path.join(root, 'index.html'), html);
   for (const file of files) put(root, file);
   return root;
 }
@@ -35,6 +39,7 @@ const COMPLETE = [
   'assets/assets/images/logout.38895a53.svg',
   'assets/assets/tem/slider1.76c1b032.jpg',
   'assets/assets/tem/slider2.3d5e490e.jpg',
+  'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0fd8e2e2.wasm',
 ];
 const SCRIPTS = '_expo/static/js/web';
 const ENTRY = `${SCRIPTS}/index-c17d86df.js`;
@@ -76,6 +81,21 @@ describe('web export startup markup', () => {
     expect(head).toMatch(/@media \(prefers-color-scheme: dark\)\{html,body\{background-color:#141218\}\}/);
     expect(html.endsWith('<body><div id="root"></div></body></html>')).toBe(true);
 
+    // The shared chunk is not a start-up script; the app finds it, and the account tab's files, in a
+    // JSON block.
+    expect(html).not.toContain(SCRIPT_TAGS[0]);
+    expect(html).toContain(SCRIPT_TAGS[1]);
+    const block = /<script type="application\/json" id="later-scripts"[^>]*>(.*?)<\/script>/.exec(head)?.[1] ?? '';
+    expect(JSON.parse(block)).toEqual({
+      shared: '/_expo/static/js/web/__common-26530316.js',
+      prefetch: [
+        '/_expo/static/js/web/__common-26530316.js',
+        '/_expo/static/js/web/account-73142c57.js',
+        '/_expo/static/js/web/worker-fc1c6d03.js',
+        '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0fd8e2e2.wasm',
+      ],
+    });
+
     // A second run (an export folder finished twice) adds nothing.
     expect(addHints(root).status).toBe(0);
     expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(html);
@@ -95,15 +115,17 @@ describe('web export startup markup', () => {
   });
 
   it.each([
-    ['a font file', COMPLETE.filter((file) => !file.includes('700Bold'))],
-    ['the first slide', COMPLETE.filter((file) => !file.includes('slider1'))],
-  ])('fails the export, leaving index.html as it was, when %s is missing', (_what, files) => {
-    const root = withScripts(exportFolder(files));
+    ['a font file', COMPLETE.filter((file) => !file.includes('700Bold')), HTML],
+    ['the first slide', COMPLETE.filter((file) => !file.includes('slider1')), HTML],
+    ['the database wasm', COMPLETE.filter((file) => !file.endsWith('.wasm')), HTML],
+    ["the shared chunk's script tag", COMPLETE, HTML.replace(SCRIPT_TAGS[0], '')],
+  ])('fails the export, leaving index.html as it was, when %s is missing', (_what, files, html) => {
+    const root = withScripts(exportFolder(files, html));
     folders.push(root);
     const run = addHints(root);
     expect(run.status).not.toBe(0);
     expect(run.stderr).toMatch(/web export: /);
-    expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(HTML);
+    expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(html);
     expect(read(root, ENTRY)).toBe(CODE);
   });
 });

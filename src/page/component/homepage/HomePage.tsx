@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { surfaceColor } from '@/component/colors';
 import { useController } from '@/platform/page';
+import { prefetchLaterScripts } from '@/platform/scripts/laterScripts';
 import { useAppTheme, type AppTheme } from '@/platform/theme';
 import { Books } from '@/server/api/books';
 
@@ -81,6 +82,10 @@ function useAfterFirstPaint(): boolean {
 
 const HomeSections = memo(function HomeSections({ theme, width, books }: HomeSectionsProps) {
   const showRest = useAfterFirstPaint();
+  // With home drawn, the account tab's files are fetched while the user reads.
+  useEffect(() => {
+    if (showRest) prefetchLaterScripts();
+  }, [showRest]);
   return (
     <View testID="home-content">
       <LiveSection theme={theme} width={width} />
