@@ -114,6 +114,7 @@ const METRICS = [
   { section: 'cold', key: 'blank.cold', label: 'blank app: cold start -> its text painted', unit: 'ms' },
   { section: 'bundle', key: 'bundle.coldJs.raw', label: 'JS fetched by cold start, raw', unit: 'kb', vs: 'blank.coldJs.raw' },
   { section: 'bundle', key: 'bundle.coldJs.gzip', label: 'JS fetched by cold start, gzip', unit: 'kb', vs: 'blank.coldJs.gzip', target: { ratioBelow: 2.4 } },
+  { section: 'bundle', key: 'bundle.prefetch.gzip', label: 'JS+wasm prefetched when home is idle, gzip', unit: 'kb' },
   { section: 'bundle', key: 'bundle.sessionJs.raw', label: 'JS fetched by home+account+profile, raw', unit: 'kb' },
   { section: 'bundle', key: 'bundle.sessionJs.gzip', label: 'JS fetched by home+account+profile, gzip', unit: 'kb' },
   { section: 'bundle', key: 'bundle.wasm.raw', label: 'wasm fetched by home+account+profile, raw', unit: 'kb' },
@@ -287,7 +288,11 @@ class Unmeasured extends Error {}
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Counts the JS and wasm the app's own server sends to a context, raw and gzip. */
+/**
+ * Counts the JS and wasm the app's own server sends to a context, raw and gzip. A file the page only
+ * prefetched (a low-priority fetch at idle, `Sec-Purpose: prefetch`) is told apart from one it asked
+ * for to run.
+ */
 function watchShipped(context, appUrl) {
   const pending = [];
   const onResponse = (response) => {
@@ -297,17 +302,28 @@ function watchShipped(context, appUrl) {
     const kind = type.includes('wasm') || /\.wasm(\?|$)/.test(url) ? 'wasm' : /javascript|ecmascript/.test(type) ? 'js' : null;
     if (!kind) return;
     pending.push(
-      response
-        .body()
-        .then((body) => ({ kind, url, raw: body.length, gzip: zlib.gzipSync(body).length }))
+      Promise.all([response.body(), response.request().allHeaders()])
+        .then(([body, headers]) => ({
+          kind,
+          url,
+          raw: body.length,
+          gzip: zlib.gzipSync(body).length,
+          prefetch: /prefetch/i.test(headers['sec-purpose'] ?? headers.purpose ?? ''),
+        }))
         .catch(() => null),
     );
   };
   context.on('response', onResponse);
   return {
-    async totals() {
+    /** Sums by kind, each file once; `which` is 'run' (asked for to run), 'prefetch' or 'all'. */
+    async totals(which = 'all') {
       const seen = new Map();
-      for (const item of await Promise.all(pending)) if (item) seen.set(item.url, item);
+      for (const item of await Promise.all(pending)) {
+        if (!item) continue;
+        if (which === 'run' && item.prefetch) continue;
+        if (which === 'prefetch' && !item.prefetch) continue;
+        seen.set(item.url, item);
+      }
       const sum = { js: { raw: 0, gzip: 0, files: 0 }, wasm: { raw: 0, gzip: 0, files: 0 } };
       for (const item of seen.values()) {
         sum[item.kind].raw += item.raw;
@@ -323,10 +339,13 @@ function watchShipped(context, appUrl) {
 }
 
 /**
- * A fresh phone context with the probe and YouTube routes; the page is throttled, not yet loaded.
- * `coldWatches` are the marks watched from the navigation on (the app's by default).
+ * A fresh phone context with the probe; the page is throttled, not yet loaded. `coldWatches` are the
+ * marks watched from the navigation on (the app's by default). With `youtube`, YouTube's hosts get the
+ * fake player; only the video pages need it, and Playwright turns the HTTP cache off in a context
+ * with routes, which would hide what the cache saves (the prefetched account tab, say). Elsewhere the
+ * browser's host rules make every host but 127.0.0.1 fail at once.
  */
-async function newPhone(browser, appUrl, coldWatches = { slide: HOME_PAINTED, cover: COVER_PAINTED }) {
+async function newPhone(browser, appUrl, coldWatches = { slide: HOME_PAINTED, cover: COVER_PAINTED }, { youtube = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -334,7 +353,7 @@ async function newPhone(browser, appUrl, coldWatches = { slide: HOME_PAINTED, co
     hasTouch: true,
     locale: 'km-KH',
   });
-  await routeYoutube(context);
+  if (youtube) await routeYoutube(context);
   await context.addInitScript(installProbe, coldWatches);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -562,14 +581,15 @@ async function sessionRun(browser, appUrl, want, samples) {
     if (want.has('bundle')) {
       // Chunks asked for right after start-up still count as the cold start's.
       await sleep(1000);
-      addShipped(samples, 'bundle.coldJs', await shipped.totals(), ['js']);
+      addShipped(samples, 'bundle.coldJs', await shipped.totals('run'), ['js']);
     }
     if (want.has('scroll')) await attempt(samples, 'home scroll', () => scrollHome(page, samples));
+    if (want.has('bundle')) addShipped(samples, 'bundle.prefetch', await shipped.totals('prefetch'), ['js', 'wasm']);
     if (want.has('tabs')) await tabSwitches(page, samples);
     else if (want.has('bundle')) await attempt(samples, 'account and profile pages', () => visitAccount(page));
     if (want.has('bundle')) {
       await sleep(1000);
-      const sum = await shipped.totals();
+      const sum = await shipped.totals('all');
       addShipped(samples, 'bundle.sessionJs', sum, ['js']);
       if (!addShipped(samples, 'bundle.wasm', sum, ['wasm'])) samples.note('wasm: none fetched from the app server during the session');
     }
@@ -672,7 +692,7 @@ async function saveRun(browser, appUrl, photos, samples) {
 
 /** One run of the leak check: the lesson video page opened and closed 20 times from the home tab. */
 async function leakRun(browser, appUrl, samples) {
-  const { context, page, shipped } = await newPhone(browser, appUrl);
+  const { context, page, shipped } = await newPhone(browser, appUrl, undefined, { youtube: true });
   shipped.stop();
   try {
     await openApp(page, appUrl);
@@ -785,6 +805,8 @@ async function main() {
       '--no-first-run',
       '--disable-quic',
       '--enable-precise-memory-info',
+      // No internet here: every other host fails at once, as YouTube's do in a context with routes.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       '--js-flags=--expose-gc',
     ],
   });

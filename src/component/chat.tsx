@@ -7,13 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
-import { KHMER_LINE_HEIGHT } from '@/platform/fonts';
 import { useController } from '@/platform/page';
 import { useAppTheme, type AppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 
 import { blackColors, greyColorsSmall, surfaceColor, whileColors } from './colors';
 import { svgImage } from './svg_image';
+import { khmerLineHeight } from '@/platform/lineHeight';
 
 /** The value of `profile_image` that means "no photo". */
 export const NO_PHOTO = 'No';
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 18,
-    lineHeight: 18 * KHMER_LINE_HEIGHT,
+    lineHeight: khmerLineHeight(18),
     borderWidth: 0,
     outlineWidth: 0,
   },

@@ -2,14 +2,14 @@
 import type { ReactElement } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { KHMER_LINE_HEIGHT } from '@/platform/fonts';
 import type { AppTheme } from '@/platform/theme';
 
 import { blackColors, greyColorsSmall, whileColorsNotFull } from './colors';
+import { khmerLineHeight } from '@/platform/lineHeight';
 
 function sized(theme: AppTheme, size: number): TextStyle {
   // Replacing the size keeps the headline's line-height ratio, as a copied style with a new size does.
-  return { ...theme.headlineSmall, fontSize: size, lineHeight: size * KHMER_LINE_HEIGHT };
+  return { ...theme.headlineSmall, fontSize: size, lineHeight: khmerLineHeight(size) };
 }
 
 /** The theme's headline-small style at `size`, in the theme's text colour. */
@@ -37,7 +37,7 @@ export function textstypeNotFull(text: string, theme: AppTheme): ReactElement {
     <Text
       style={[
         theme.bodyMedium,
-        { fontSize: 13, lineHeight: 13 * KHMER_LINE_HEIGHT, color: theme.dark ? whileColorsNotFull : blackColors },
+        { fontSize: 13, lineHeight: khmerLineHeight(13), color: theme.dark ? whileColorsNotFull : blackColors },
       ]}
     >
       {text}

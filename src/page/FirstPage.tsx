@@ -8,6 +8,7 @@ import { blackColors, whileColors } from '@/component/colors';
 import { TintedIcon } from '@/component/svg_image';
 import { svgAsset } from '@/component/svg_assets';
 import { ThemeController } from '@/component/theme';
+import { lineHeightOf } from '@/platform/lineHeight';
 import { find } from '@/platform/registry';
 import { useAppTheme } from '@/platform/theme';
 
@@ -73,7 +74,7 @@ const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: Botto
             key={item.testID}
             testID={item.testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={item.label}
             onPress={() => onSelect(index)}
             android_ripple={{ borderless: true }}
@@ -88,10 +89,11 @@ const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: Botto
             />
             <Text
               numberOfLines={1}
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
               style={
                 selected
-                  ? [styles.label, { fontSize: 15, fontFamily: theme.fonts.bold, color: ink }]
-                  : [styles.label, { fontSize: 12, fontFamily: theme.fonts.regular, color: unselectedLabel }]
+                  ? [styles.label, { fontSize: 15, lineHeight: lineHeightOf(24, 15), fontFamily: theme.fonts.bold, color: ink }]
+                  : [styles.label, { fontSize: 12, lineHeight: lineHeightOf(24, 12), fontFamily: theme.fonts.regular, color: unselectedLabel }]
               }
             >
               {item.label}
@@ -103,10 +105,14 @@ const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: Botto
   );
 });
 
+// The bar keeps its height: its labels grow with the system font size up to this much only.
+const TAB_LABEL_MAX_SCALE = 1.3;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   bar: { flexDirection: 'row', borderTopWidth: 1 },
-  item: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' },
-  label: { lineHeight: 24, marginTop: 2 },
+  // At least the bar's height; a larger text (the web's minimum font size, which no cap holds) grows it.
+  item: { flex: 1, minHeight: 64, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 2 },
 });

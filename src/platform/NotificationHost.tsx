@@ -18,8 +18,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from './fonts';
+import { FONT_BOLD, FONT_REGULAR } from './fonts';
 import { STANDARD_LOOK, attachHost, type NotificationHost as Host, type NotificationRequest } from './notifications';
+import { khmerLineHeight } from './lineHeight';
 
 /** Length of the slide in and of the slide out. */
 export const SLIDE_MS = 1000;
@@ -280,7 +281,7 @@ export function NotificationHost() {
               fontFamily: FONT_BOLD,
               color: titleStyle.color,
               fontSize: titleStyle.fontSize,
-              lineHeight: titleStyle.fontSize * KHMER_LINE_HEIGHT,
+              lineHeight: khmerLineHeight(titleStyle.fontSize),
             }}
           >
             {request.title}
@@ -290,7 +291,7 @@ export function NotificationHost() {
               fontFamily: FONT_REGULAR,
               color: messageStyle.color,
               fontSize: messageStyle.fontSize,
-              lineHeight: messageStyle.fontSize * KHMER_LINE_HEIGHT,
+              lineHeight: khmerLineHeight(messageStyle.fontSize),
             }}
           >
             {request.message}

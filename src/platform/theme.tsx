@@ -5,7 +5,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Appearance, Platform, type TextStyle } from 'react-native';
 
-import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from './fonts';
+import { FONT_BOLD, FONT_REGULAR } from './fonts';
+import { khmerLineHeight } from './lineHeight';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -37,14 +38,14 @@ function makeTheme(dark: boolean, colors: ThemeColors): AppTheme {
     headlineSmall: {
       fontFamily: FONT_REGULAR,
       fontSize: 24,
-      lineHeight: 24 * KHMER_LINE_HEIGHT,
+      lineHeight: khmerLineHeight(24),
       letterSpacing: 0,
       color: colors.onSurface,
     },
     bodyMedium: {
       fontFamily: FONT_REGULAR,
       fontSize: 14,
-      lineHeight: 14 * KHMER_LINE_HEIGHT,
+      lineHeight: khmerLineHeight(14),
       letterSpacing: 0.25,
       color: colors.onSurface,
     },

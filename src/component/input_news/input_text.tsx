@@ -22,6 +22,7 @@ import { TintedIcon } from '../svg_image';
 import { svgAsset } from '../svg_assets';
 
 import { useFormField } from './form';
+import { khmerLineHeight } from '@/platform/lineHeight';
 
 /** Shown under a field that must not be empty. */
 export const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
@@ -157,7 +158,7 @@ export function FieldDecoration({
 }
 
 function labelText(theme: AppTheme, size: number, color: string) {
-  return { fontFamily: theme.fonts.regular, fontSize: size, lineHeight: size * KHMER_LINE_HEIGHT, color };
+  return { fontFamily: theme.fonts.regular, fontSize: size, lineHeight: khmerLineHeight(size), color };
 }
 
 /** The style of the text inside a field. */

@@ -14,7 +14,6 @@ import { InputController } from '@/component/input_news/input_text';
 import { CountryPhone } from '@/component/input_news/phone_Country';
 import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
-import { KHMER_LINE_HEIGHT } from '@/platform/fonts';
 import { useController } from '@/platform/page';
 import { encodeBase64Chunked, pickImage, readFileBytes, type PickedImage } from '@/platform/pickers';
 import { useAppTheme } from '@/platform/theme';
@@ -24,6 +23,7 @@ import { AuthenModels, type ProfileRow } from '@/server/model/users';
 import { NO_PHOTO, PhotoCircle } from './photo_circle';
 import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
 import { TopBar } from './top_bar';
+import { khmerLineHeight } from '@/platform/lineHeight';
 
 /**
  * The record the form edits, copied from the first profile row: a missing column gives empty text,
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   body: { padding: 15, alignItems: 'center' },
   form: { width: '100%', alignItems: 'center' },
   saveButton: { paddingHorizontal: 8, minHeight: 40, justifyContent: 'center', borderRadius: 20 },
-  saveText: { color: blueColors, fontSize: 18, lineHeight: 18 * KHMER_LINE_HEIGHT },
+  saveText: { color: blueColors, fontSize: 18, lineHeight: khmerLineHeight(18) },
   avatarBox: { width: 120, height: 120 },
   avatarRing: {
     position: 'absolute',

@@ -8,9 +8,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blueColors } from '@/component/colors';
 import { textstype, textstypeBold } from '@/component/text_stye';
-import { KHMER_LINE_HEIGHT } from '@/platform/fonts';
 import { useAppTheme } from '@/platform/theme';
 import type { AuthController } from '@/server/api/auth';
+import { khmerLineHeight } from '@/platform/lineHeight';
 
 /** The app is open in another tab. */
 export const IN_USE_TITLE = 'កម្មវិធីកំពុងបើកនៅផ្ទាំងផ្សេង';
@@ -69,5 +69,5 @@ export const ProfileUnavailable = observer(function ProfileUnavailable({ kind, t
 const styles = StyleSheet.create({
   box: { width: '100%', paddingVertical: 10, alignItems: 'flex-start' },
   reload: { marginTop: 10, paddingVertical: 6 },
-  reloadText: { color: blueColors, fontSize: 16, lineHeight: 16 * KHMER_LINE_HEIGHT },
+  reloadText: { color: blueColors, fontSize: 16, lineHeight: khmerLineHeight(16) },
 });

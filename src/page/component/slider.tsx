@@ -10,11 +10,12 @@ import { listSlider, titleSlider } from '@/component/List_text_noted';
 import { whileColors } from '@/component/colors';
 import { pictureAsset } from '@/component/picture_assets';
 import { BundledPicture } from '@/platform/BundledPicture';
-import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from '@/platform/fonts';
+import { FONT_BOLD, FONT_REGULAR } from '@/platform/fonts';
 import { useIsTopPage } from '@/platform/navigation';
 
 import { LoopCarousel } from './slider/carousel';
 import { carouselSize } from './slider/geometry';
+import { khmerLineHeight } from '@/platform/lineHeight';
 
 /** Height of the box the carousel sits in on the home screen. */
 export const SLIDER_HEIGHT = 220;
@@ -136,13 +137,13 @@ const styles = StyleSheet.create({
     color: whileColors,
     fontFamily: FONT_BOLD,
     fontSize: 30,
-    lineHeight: 30 * KHMER_LINE_HEIGHT,
+    lineHeight: khmerLineHeight(30),
   },
   body: {
     color: whileColors,
     fontFamily: FONT_REGULAR,
     fontSize: 19,
-    lineHeight: 19 * KHMER_LINE_HEIGHT,
+    lineHeight: khmerLineHeight(19),
   },
   dots: {
     position: 'absolute',

@@ -32,7 +32,6 @@ import { listComment, listStatusComment } from '@/component/List_text_noted';
 import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
-import { KHMER_LINE_HEIGHT } from '@/platform/fonts';
 import { useAppTheme } from '@/platform/theme';
 import { YoutubePlayer } from '@/platform/youtube/YoutubePlayer';
 import { YoutubePlayerController, type YoutubePlayerFlags } from '@/platform/youtube/types';
@@ -47,6 +46,7 @@ import {
   questionsHeading,
   sortLabel,
 } from './sample_texts';
+import { khmerLineHeight } from '@/platform/lineHeight';
 
 /** Height of the information block; the pinned bar appears once the list has scrolled past it. */
 export const INFO_BLOCK_HEIGHT = 140;
@@ -300,9 +300,9 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   info: { height: INFO_BLOCK_HEIGHT, width: '100%', paddingHorizontal: 10, paddingTop: 6, overflow: 'hidden' },
   previewRow: { flexDirection: 'row', alignItems: 'center' },
-  preview: { flex: 1, fontSize: 18, lineHeight: 18 * KHMER_LINE_HEIGHT },
+  preview: { flex: 1, fontSize: 18, lineHeight: khmerLineHeight(18) },
   more: { marginLeft: 8, paddingHorizontal: 4 },
-  moreText: { fontSize: 18, lineHeight: 18 * KHMER_LINE_HEIGHT, color: greyColorsSmall },
+  moreText: { fontSize: 18, lineHeight: khmerLineHeight(18), color: greyColorsSmall },
   qaBar: {
     height: 60,
     paddingHorizontal: 10,

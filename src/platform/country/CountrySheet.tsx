@@ -21,11 +21,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KHMER_LINE_HEIGHT } from '../fonts';
 import { useAppTheme } from '../theme';
 
 import { allCountries, type Country } from './countries';
 import { filterCountries } from './search';
+import { khmerLineHeight, lineHeightOf } from '../lineHeight';
 
 const searchIcon = require('../../../assets/icons/search.svg');
 
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     top: 10,
     paddingHorizontal: 4,
     fontSize: 12,
-    lineHeight: 16,
+    lineHeight: lineHeightOf(16, 12),
   },
   row: {
     height: ROW_HEIGHT,
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  flag: { fontSize: 24, width: 40, lineHeight: 24 * KHMER_LINE_HEIGHT },
+  flag: { fontSize: 24, width: 40, lineHeight: khmerLineHeight(24) },
   code: { width: 72, fontSize: 16 },
   name: { flex: 1, fontSize: 16 },
 });

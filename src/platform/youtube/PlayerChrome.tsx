@@ -7,7 +7,8 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from '@/platform/fonts';
+import { FONT_BOLD, FONT_REGULAR } from '@/platform/fonts';
+import { khmerLineHeight } from '../lineHeight';
 
 const icons = {
   play: require('./icons/play.svg'),
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontFamily: FONT_REGULAR,
     fontSize: 16,
-    lineHeight: 16 * KHMER_LINE_HEIGHT,
+    lineHeight: khmerLineHeight(16),
     textAlign: 'center',
   },
   retry: {
@@ -164,5 +165,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#FFFFFF',
   },
-  retryText: { color: '#FFFFFF', fontFamily: FONT_REGULAR, fontSize: 15, lineHeight: 15 * KHMER_LINE_HEIGHT },
+  retryText: { color: '#FFFFFF', fontFamily: FONT_REGULAR, fontSize: 15, lineHeight: khmerLineHeight(15) },
 });

@@ -16,6 +16,7 @@ import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text
 import { SliderScreen } from '@/page/component/slider';
 import { LessonVideo, PlayVideo } from '@/page/pages';
 import { BundledPicture } from '@/platform/BundledPicture';
+import { lineHeightOf } from '@/platform/lineHeight';
 import { navigateTo } from '@/platform/navigation';
 import type { AppTheme } from '@/platform/theme';
 import type { Books } from '@/server/api/books';
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
   liveBadge: { marginTop: 10, backgroundColor: redColors, flexDirection: 'row' },
   liveDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: whileColors },
   durationBadge: { position: 'absolute', right: 10, bottom: 10, backgroundColor: blackColors },
-  badgeText: { color: whileColors, fontSize: 14, lineHeight: 20 },
+  badgeText: { color: whileColors, fontSize: 14, lineHeight: lineHeightOf(20, 14) },
   cardText: { height: 80, marginHorizontal: 10, marginBottom: 10, overflow: 'hidden' },
   row: { height: LIST_HEIGHT, flexGrow: 0 },
   rowItem: { paddingHorizontal: 10 },
