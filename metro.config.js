@@ -1,4 +1,6 @@
 // Metro: expo-sqlite's web build ships its SQLite engine as a .wasm file.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,9 +17,26 @@ config.transformer.getTransformOptions = async (...args) => {
 // expo-sqlite reaches for Expo's devtools client, which only a development build uses (behind
 // __DEV__), yet the bundler would still ship it in every export: resolve it to nothing there.
 const DEV_ONLY_MODULES = new Set(['expo/devtools', '@expo/devtools']);
+// The navigation library's header, button and badge do a few colour operations with the `color`
+// package (23 KB with its parsers); on the web they get a small module over the colour parser that
+// react-native-web already carries.
+const WEB_COLOR = path.join(__dirname, 'src', 'platform', 'web', 'color.js');
+// react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them the
+// virtualized lists, into the start-up script; the web build gets stand-ins that load them on first use.
+const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const LAZY_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src', 'platform', 'web', 'AnimatedFlatList.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src', 'platform', 'web', 'AnimatedSectionList.js'),
+};
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEV_ONLY_MODULES.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && LAZY_ANIMATED_LISTS[moduleName] && context.originModulePath.endsWith(ANIMATED)) {
+    return { type: 'sourceFile', filePath: LAZY_ANIMATED_LISTS[moduleName] };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)) {
+    return { type: 'sourceFile', filePath: WEB_COLOR };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
