@@ -22,7 +22,7 @@ import { IN_USE_TITLE, IN_USE_WAITING, UNREADABLE_TITLE } from './profile_unavai
 // (better-sqlite3 on a temp file behind the app's driver interface). Two things cannot run under
 // Jest and are replaced: the device gallery (expo-image-picker's native picker) answers with the
 // file the test puts in `mockPicked`, and expo-file-system's native File reads that file from disk
-// with Node's fs.
+// with Node's fs (its Base64 is Node's, the standard padded form the native encoder also makes).
 let mockPicked: string | null = null;
 // Every read the native file layer was asked for, so a test can wait until it has finished.
 const mockReads: Promise<unknown>[] = [];
@@ -41,8 +41,26 @@ jest.mock('expo-file-system', () => {
       constructor(mockUri: string) {
         this.mockUri = mockUri;
       }
-      bytes(): Promise<Uint8Array> {
-        const read = nodeFs.promises.readFile(new URL(this.mockUri)).then((data) => new Uint8Array(data));
+      get size(): number {
+        try {
+          return nodeFs.statSync(new URL(this.mockUri)).size;
+        } catch {
+          return 0;
+        }
+      }
+      open() {
+        const fd = nodeFs.openSync(new URL(this.mockUri), 'r');
+        return {
+          readBytes(length: number): Uint8Array {
+            const buffer = Buffer.alloc(length);
+            const read = nodeFs.readSync(fd, buffer, 0, length, null);
+            return new Uint8Array(buffer.subarray(0, read));
+          },
+          close: () => nodeFs.closeSync(fd),
+        };
+      }
+      base64(): Promise<string> {
+        const read = nodeFs.promises.readFile(new URL(this.mockUri)).then((data) => data.toString('base64'));
         mockReads.push(read);
         return read;
       }
@@ -161,25 +179,41 @@ describe('fetchData', () => {
 });
 
 describe('saveProfile', () => {
+  const passing = { validate: () => true };
+  const image = { uri: 'file:///picked' };
+
   it('stops before writing when the form fails or the file cannot be read', async () => {
     const update = jest.fn(async () => true);
     const user = new AuthenModels({ id: 1, profile_image: 'No' });
     const failing = { validate: () => false };
-    const passing = { validate: () => true };
     const unreadable = async () => {
       throw new Error('gone');
     };
-    expect(await saveProfile({ form: failing, user, image: null, readBytes: unreadable, update })).toBe('invalid');
-    expect(
-      await saveProfile({ form: passing, user, image: { uri: 'file:///gone.jpg' }, readBytes: unreadable, update }),
-    ).toBe('unreadable');
+    expect(await saveProfile({ form: failing, user, image: null, readBase64: unreadable, update })).toBe('invalid');
+    expect(await saveProfile({ form: passing, user, image, readBase64: unreadable, update })).toBe('unreadable');
     expect(update).not.toHaveBeenCalled();
     expect(user.profile_image).toBe('No');
-    const bytes = async () => Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
-    expect(await saveProfile({ form: passing, user, image: { uri: 'file:///a.jpg' }, readBytes: bytes, update })).toBe(
-      'written',
-    );
+    const jpeg = async () => '/9j/4A==';
+    expect(await saveProfile({ form: passing, user, image, readBase64: jpeg, update })).toBe('written');
     expect(update).toHaveBeenCalledWith(expect.objectContaining({ profile_image: '/9j/4A==' }));
+  });
+
+  // First bytes, as Base64, of files a user might pick.
+  it.each([
+    ['an empty file', '', 'not-picture'],
+    ['a text file named .jpg', Buffer.from('hello, this is not a photo').toString('base64'), 'not-picture'],
+    ['a BMP', Buffer.from('BM\x36\x00\x00\x00', 'latin1').toString('base64'), 'not-picture'],
+    ['an MP4 video', Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom')]).toString('base64'), 'not-picture'],
+    ['a PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).toString('base64'), 'written'],
+    ['a GIF', Buffer.from('GIF89a\x01\x00', 'latin1').toString('base64'), 'written'],
+    ['a WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1').toString('base64'), 'written'],
+    ['a HEIC', Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypheic')]).toString('base64'), 'written'],
+  ])('%s ends the save as %s', async (_name, base64, outcome) => {
+    const update = jest.fn(async () => true);
+    const user = new AuthenModels({ id: 1, profile_image: 'iVBORw0KGgo=' });
+    expect(await saveProfile({ form: passing, user, image, readBase64: async () => base64, update })).toBe(outcome);
+    expect(update).toHaveBeenCalledTimes(outcome === 'written' ? 1 : 0);
+    expect(user.profile_image).toBe(outcome === 'written' ? base64 : 'iVBORw0KGgo=');
   });
 });
 
@@ -302,6 +336,31 @@ describe('ProfileScreen saving against SQLite', () => {
     expect(storedRow()).toEqual(before);
     expect(notified).toEqual([]);
     expect(input('profile-name').props.value).toBe('មិនបានរក្សាទុក');
+    expect(screen.getByTestId('profile-photo-error').props.children).toBe(
+      'មិនអាចអានរូបភាពនេះបានទេ។ សូមជ្រើសរើសម្ដងទៀត។',
+    );
+  });
+
+  it.each([
+    ['an empty file', Buffer.alloc(0)],
+    ['a text file named .jpg', Buffer.from('not a photo at all, just words')],
+  ])('refuses %s when it is picked: nothing shows, nothing is written, the saved photo stays', async (_name, bytes) => {
+    const good = path.join(folder, 'good.png');
+    fs.writeFileSync(good, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    renderProfile();
+    await pickPhoto(good);
+    await saveAndSettle();
+    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+
+    const bad = path.join(folder, 'bad.jpg');
+    fs.writeFileSync(bad, bytes);
+    await pickPhoto(bad);
+    const message = screen.getByTestId('profile-photo-error');
+    expect(message.props.children).toBe('ឯកសារនេះមិនមែនជារូបភាពទេ។ សូមជ្រើសរើសរូបភាព PNG, JPEG, WebP, GIF ឬ HEIC។');
+    expect(message.props.accessibilityRole).toBe('alert');
+    expect(JSON.stringify(screen.getByTestId('profile-photo-image').props.source)).not.toContain('bad.jpg');
+    await saveAndSettle();
+    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
   });
 
   it('saves once for a rapid double tap, even while a photo is still being read', async () => {

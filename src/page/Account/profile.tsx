@@ -7,7 +7,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { blueColors, whileColors, yellColorsSmall } from '@/component/colors';
+import { blueColors, redColor, whileColors, yellColorsSmall } from '@/component/colors';
 import { GenderDrop } from '@/component/input_news/drop_Gender';
 import { Form, useFormState, type FormState } from '@/component/input_news/form';
 import { InputController } from '@/component/input_news/input_text';
@@ -15,7 +15,15 @@ import { CountryPhone } from '@/component/input_news/phone_Country';
 import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
 import { useController } from '@/platform/page';
-import { encodeBase64Chunked, pickImage, readFileBytes, type PickedImage } from '@/platform/pickers';
+import {
+  PICTURE_HEAD_BYTES,
+  decodeBase64Prefix,
+  pickImage,
+  pictureType,
+  readPhotoBase64,
+  readPhotoHead,
+  type PickedImage,
+} from '@/platform/pickers';
 import { useAppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import { AuthenModels, type ProfileRow } from '@/server/model/users';
@@ -43,35 +51,62 @@ export function fetchData(listAuth: readonly ProfileRow[]): AuthenModels {
   });
 }
 
+/** Shown under the photo when the picked file is empty or not a PNG, JPEG, WebP, GIF or HEIC image. */
+export const NOT_A_PICTURE = 'ឯកសារនេះមិនមែនជារូបភាពទេ។ សូមជ្រើសរើសរូបភាព PNG, JPEG, WebP, GIF ឬ HEIC។';
+/** Shown under the photo when the picked file can no longer be read. */
+export const PHOTO_UNREADABLE = 'មិនអាចអានរូបភាពនេះបានទេ។ សូមជ្រើសរើសម្ដងទៀត។';
+
 /** What a save needs besides the record: the form, the picked file, the file reader and the writer. */
 export interface SaveProfileInput {
   form: Pick<FormState, 'validate'>;
   user: AuthenModels;
   image: PickedImage | null;
-  readBytes: (uri: string) => Promise<Uint8Array>;
+  readBase64: (uri: string) => Promise<string>;
   update: (record: AuthenModels) => Promise<boolean | undefined>;
 }
 
 /** How a save ended. */
-export type SaveOutcome = 'invalid' | 'unreadable' | 'written';
+export type SaveOutcome = 'invalid' | 'unreadable' | 'not-picture' | 'written';
+
+/** Whether a photo text is that of a picture the app shows (its first bytes say so). */
+export function isPictureText(base64: string): boolean {
+  const head = base64.length > 0 ? decodeBase64Prefix(base64, PICTURE_HEAD_BYTES) : null;
+  return head !== null && pictureType(head) !== null;
+}
 
 /**
- * The save steps: validate every field; read and encode the picked photo (a file that cannot be
- * read stops the save with nothing written); then write the record.
+ * The save steps: validate every field; read the picked photo as Base64 (a file that cannot be read,
+ * or is not a picture, stops the save with nothing written and the record unchanged); then write the
+ * record.
  */
-export async function saveProfile({ form, user, image, readBytes, update }: SaveProfileInput): Promise<SaveOutcome> {
+export async function saveProfile({ form, user, image, readBase64, update }: SaveProfileInput): Promise<SaveOutcome> {
   if (!form.validate()) return 'invalid';
   if (image) {
-    let bytes: Uint8Array;
+    let base64: string;
     try {
-      bytes = await readBytes(image.uri);
+      base64 = await readBase64(image.uri);
     } catch {
       return 'unreadable';
     }
-    user.profile_image = await encodeBase64Chunked(bytes);
+    if (!isPictureText(base64)) return 'not-picture';
+    user.profile_image = base64;
   }
   await update(user);
   return 'written';
+}
+
+/** Why a just-picked file cannot be the photo, or null when its first bytes are a picture's. */
+export async function checkPickedPhoto(
+  image: PickedImage,
+  readHead: (uri: string, length: number) => Promise<Uint8Array> = readPhotoHead,
+): Promise<string | null> {
+  let head: Uint8Array;
+  try {
+    head = await readHead(image.uri, PICTURE_HEAD_BYTES);
+  } catch {
+    return PHOTO_UNREADABLE;
+  }
+  return pictureType(head) === null ? NOT_A_PICTURE : null;
 }
 
 interface ProfileScreenProps {
@@ -103,6 +138,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
   const _formKey = useFormState();
   const [_user] = useState(() => fetchData(listAuth));
   const [_image, setImage] = useState<PickedImage | null>(null);
+  const [photoError, setPhotoError] = useState<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A second tap before the first save has even set the loading flag must not save twice.
   const saving = useRef(false);
@@ -117,9 +153,14 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
     try {
       picked = await pickImage();
     } catch {
+      setPhotoError(PHOTO_UNREADABLE);
       return;
     }
-    if (picked) setImage(picked);
+    if (!picked) return;
+    const refusal = await checkPickedPhoto(picked);
+    setPhotoError(refusal);
+    // A refused file is not shown and not saved: the photo stays what it was.
+    if (refusal === null) setImage(picked);
   };
 
   const save = async () => {
@@ -130,9 +171,13 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         form: _formKey,
         user: _user,
         image: _image,
-        readBytes: readFileBytes,
+        readBase64: readPhotoBase64,
         update: (record) => controller.updateUsers(record),
       });
+      if (outcome === 'unreadable' || outcome === 'not-picture') {
+        setPhotoError(outcome === 'unreadable' ? PHOTO_UNREADABLE : NOT_A_PICTURE);
+        setImage(null);
+      }
       // A written record comes back as a new row, which makes the fields anew (see rowKey).
       if (outcome !== 'written') redraw();
     } finally {
@@ -198,6 +243,16 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                   </View>
                 </View>
               </Pressable>
+              {photoError !== null ? (
+                <Text
+                  testID="profile-photo-error"
+                  accessibilityRole="alert"
+                  accessibilityLiveRegion="polite"
+                  style={[styles.photoError, { fontFamily: theme.fonts.regular }]}
+                >
+                  {photoError}
+                </Text>
+              ) : null}
               <View style={{ height: 20 }} />
               <InputController
                 testID="profile-name"
@@ -277,6 +332,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  photoError: { color: redColor, fontSize: 16, lineHeight: khmerLineHeight(16), marginTop: 8, textAlign: 'center' },
   phoneRow: { width: '100%', flexDirection: 'row', alignItems: 'flex-start' },
   phoneField: { flex: 1 },
 });

@@ -1,83 +1,11 @@
 /** @jest-environment node */
 import { randomBytes } from 'crypto';
 
-import {
-  BASE64_SLICE_BYTES,
-  decodeBase64Prefix,
-  encodeBase64,
-  encodeBase64Chunked,
-  isBase64,
-} from './base64';
+import { decodeBase64Prefix, isBase64 } from './base64';
 import { imageDataUri, sniffImageMime } from './imageData';
 
 // Node's Buffer is the reference encoder: standard alphabet, "=" padding.
 const reference = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
-
-describe('encodeBase64', () => {
-  it.each([0, 1, 2, 3, 4, 5])('matches Buffer on %i random bytes', (length) => {
-    for (let round = 0; round < 50; round++) {
-      const bytes = new Uint8Array(randomBytes(length));
-      expect(encodeBase64(bytes)).toBe(reference(bytes));
-    }
-  });
-
-  it.each([
-    ['', ''],
-    ['f', 'Zg=='],
-    ['fo', 'Zm8='],
-    ['foo', 'Zm9v'],
-    ['foob', 'Zm9vYg=='],
-    ['fooba', 'Zm9vYmE='],
-    ['foobar', 'Zm9vYmFy'],
-  ])('gives the RFC 4648 test vector for "%s"', (text, expected) => {
-    expect(encodeBase64(new TextEncoder().encode(text))).toBe(expected);
-  });
-
-  it('uses "+" and "/" for the top two values', () => {
-    const bytes = Uint8Array.from([0xfb, 0xff, 0xbf]);
-    expect(encodeBase64(bytes)).toBe('+/+/');
-    expect(encodeBase64(bytes)).toBe(reference(bytes));
-  });
-
-  it('matches Buffer on random lengths up to a few kilobytes', () => {
-    for (let round = 0; round < 200; round++) {
-      const bytes = new Uint8Array(randomBytes(Math.floor(Math.random() * 5000)));
-      expect(encodeBase64(bytes)).toBe(reference(bytes));
-    }
-  });
-});
-
-describe('encodeBase64Chunked', () => {
-  it('matches Buffer on a 10 MB photo-sized buffer, slice by slice', async () => {
-    const bytes = new Uint8Array(randomBytes(10 * 1024 * 1024 + 7));
-    expect(bytes.length).toBeGreaterThan(BASE64_SLICE_BYTES * 20);
-    expect(await encodeBase64Chunked(bytes)).toBe(reference(bytes));
-  });
-
-  it.each([1, 2, 3, 4, 5, 299, 300, 301])('joins slices without padding inside (%i bytes, 3-byte slices)', async (length) => {
-    const bytes = new Uint8Array(randomBytes(length));
-    const text = await encodeBase64Chunked(bytes, 3);
-    expect(text).toBe(reference(bytes));
-    expect(text.slice(0, -2)).not.toContain('=');
-  });
-
-  it('yields to the event loop between slices', async () => {
-    const bytes = new Uint8Array(randomBytes(30));
-    let ticks = 0;
-    const timer = setInterval(() => (ticks += 1), 0);
-    try {
-      await encodeBase64Chunked(bytes, 3);
-    } finally {
-      clearInterval(timer);
-    }
-    // Ten slices, nine yields: the interval got turns in between.
-    expect(ticks).toBeGreaterThan(0);
-  });
-
-  it('refuses a slice size that would put padding inside the text', async () => {
-    await expect(encodeBase64Chunked(new Uint8Array(10), 4)).rejects.toThrow(RangeError);
-  });
-});
 
 describe('isBase64 and decodeBase64Prefix', () => {
   it.each([

@@ -25,6 +25,30 @@ export function sniffImageMime(head: Uint8Array): ImageMime {
   return 'image/jpeg';
 }
 
+/** The picture types a profile photo may be. */
+export type PictureMime = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp' | 'image/heic';
+
+/** How many first bytes `pictureType` needs. */
+export const PICTURE_HEAD_BYTES = 16;
+
+// Brands of the HEIF family in an ISO media file's "ftyp" box; video brands (isom, mp42) are not.
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'];
+
+/**
+ * The picture type a file's first bytes announce, or null when they are not those of a PNG, JPEG,
+ * GIF, WebP or HEIC image (an empty file, a text file named .jpg, a video).
+ */
+export function pictureType(head: Uint8Array): PictureMime | null {
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(head, ascii('GIF87a')) || startsWith(head, ascii('GIF89a'))) return 'image/gif';
+  if (startsWith(head, ascii('RIFF')) && startsWith(head, ascii('WEBP'), 8)) return 'image/webp';
+  if (startsWith(head, ascii('ftyp'), 4) && HEIF_BRANDS.some((brand) => startsWith(head, ascii(brand), 8))) {
+    return 'image/heic';
+  }
+  return null;
+}
+
 // The account card and the profile screen show the same text again on every build; a photo text
 // can be megabytes, so the last few answers are kept.
 const cache = new Map<string, string | null>();

@@ -4,9 +4,9 @@
  */
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-export { readFileBytes } from './readFile';
-export { encodeBase64, encodeBase64Chunked, isBase64 } from './base64';
-export { imageDataUri } from './imageData';
+export { readPhotoBase64, readPhotoHead } from './photoFile';
+export { decodeBase64Prefix, isBase64 } from './base64';
+export { imageDataUri, pictureType, PICTURE_HEAD_BYTES } from './imageData';
 
 /** A picked photo: a reference to the file, whose bytes are read only when they are needed. */
 export interface PickedImage {

@@ -1,0 +1,41 @@
+/** @jest-environment jsdom */
+import * as fs from 'fs';
+import * as path from 'path';
+
+import { blobToBase64 } from './photoFile.web';
+
+// Node's Buffer is the reference: standard alphabet, "=" padding, no line breaks. The browser's
+// FileReader is jsdom's here; the browser journeys save a real photo through Chromium's own.
+const reference = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+function bytesOf(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i++) bytes[i] = (i * 151 + 89) & 0xff;
+  return bytes;
+}
+
+describe('blobToBase64', () => {
+  // 0 to 3 bytes past each multiple of 3, where padding changes.
+  const sizes = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 3000, 3001, 3002, 3003];
+
+  it.each(sizes)('gives the same text as the reference for %i bytes', async (length) => {
+    const bytes = bytesOf(length);
+    expect(await blobToBase64(new Blob([bytes]))).toBe(reference(bytes));
+  });
+
+  it.each([
+    [0, ''],
+    [1, 'Zg=='],
+    [2, 'Zm8='],
+    [3, 'Zm9v'],
+  ])('pads %i bytes of "foo" as the standard says', async (length, expected) => {
+    expect(await blobToBase64(new Blob(['foo'.slice(0, length)]))).toBe(expected);
+  });
+
+  it('gives the same text for a real JPEG, whatever type the blob claims', async () => {
+    const jpeg = new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../assets/tem/slider1.jpg')));
+    expect(jpeg.length).toBeGreaterThan(10000);
+    expect(await blobToBase64(new Blob([jpeg], { type: 'image/jpeg' }))).toBe(reference(jpeg));
+    expect(await blobToBase64(new Blob([jpeg], { type: 'text/plain;charset=utf-8' }))).toBe(reference(jpeg));
+  });
+});
