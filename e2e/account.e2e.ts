@@ -1,6 +1,6 @@
 // A user opens the account tab, edits the profile (name, e-mail, gender, country, phone, photo),
 // saves it, sees it on the account card and after a reload, and switches the app's appearance.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -45,6 +45,19 @@ async function rotationOf(target: Locator): Promise<number> {
   const match = /matrix\(([^,]+),\s*([^,]+)/.exec(transform);
   if (!match) return 0;
   return Math.round((Math.atan2(Number(match[2]), Number(match[1])) * 180) / Math.PI) || 0;
+}
+
+/** The address the photo's picture element draws from. */
+function photoSource(target: Locator): Promise<string | null> {
+  return target.evaluate((element) => {
+    const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
+    return image ? image.getAttribute('src') : null;
+  });
+}
+
+/** The data address a stored photo is drawn from: the file's standard padded Base64 text. */
+function dataAddressOf(file: string, type: string): string {
+  return `data:${type};base64,${readFileSync(file).toString('base64')}`;
 }
 
 /** Red and blue pixels in a screenshot of `target`: the picked photo is half red, half blue. */
@@ -181,6 +194,8 @@ describe('account journey on a light device', () => {
     expect(await textOf(page.getByTestId('account-name'))).toBe('ចាន់ ដារ៉ា');
     expect(await textOf(page.getByTestId('account-phone'))).toBe('+66 0978812345');
     await visible(page.getByTestId('account-photo-image'));
+    // Stored as the browser's encoder made it: byte for byte the file's standard Base64.
+    expect(await photoSource(page.getByTestId('account-photo-image'))).toBe(dataAddressOf(AVATAR, 'image/png'));
     await page.getByTestId('account-menu-0').click();
     await visible(page.getByTestId('profile-page'));
     expect(await page.getByTestId('profile-email-input').inputValue()).toBe('dara+news@mail-box.example.kh');
@@ -235,6 +250,38 @@ describe('a large photo', () => {
       await visible(page.getByTestId('account-card'), 30000);
       await visible(page.getByTestId('account-photo-image'), 30000);
       expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('photo');
+      expect(await photoSource(page.getByTestId('account-photo-image'))).toBe(dataAddressOf(file, 'image/png'));
+    } finally {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a text file named .jpg with a message, and keeps the photo as it was', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'not-a-photo-'));
+    const file = path.join(folder, 'holiday.jpg');
+    writeFileSync(file, 'these are words, not a picture\n');
+    const context = await phoneContext(browser, 'light');
+    try {
+      const page = await openApp(context);
+      await openAccountTab(page);
+      await page.getByTestId('account-menu-0').click();
+      await visible(page.getByTestId('profile-page'));
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('profile-avatar').click();
+      await (await chooser).setFiles(file);
+      const message = page.getByTestId('profile-photo-error');
+      await visible(message);
+      expect(await textOf(message)).toBe('ឯកសារនេះមិនមែនជារូបភាពទេ។ សូមជ្រើសរើសរូបភាព PNG, JPEG, WebP, GIF ឬ HEIC។');
+      expect(await message.getAttribute('role')).toBe('alert');
+      expect(await page.getByTestId('profile-photo-image').count()).toBe(0);
+      await screenshot(page, 'profile-photo-refused-light');
+      await page.getByTestId('profile-save').click();
+      await visible(page.getByTestId('top-notification'));
+      await waitNotificationGone(page);
+      await page.getByTestId('top-bar-back').click();
+      await visible(page.getByTestId('account-card'));
+      expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('no photo');
     } finally {
       await context.close();
       rmSync(folder, { recursive: true, force: true });

@@ -8,7 +8,7 @@ import { blobToBase64 } from './photoFile.web';
 // FileReader is jsdom's here; the browser journeys save a real photo through Chromium's own.
 const reference = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
-function bytesOf(length: number): Uint8Array {
+function bytesOf(length: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(length);
   for (let i = 0; i < length; i++) bytes[i] = (i * 151 + 89) & 0xff;
   return bytes;
@@ -33,7 +33,7 @@ describe('blobToBase64', () => {
   });
 
   it('gives the same text for a real JPEG, whatever type the blob claims', async () => {
-    const jpeg = new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../assets/tem/slider1.jpg')));
+    const jpeg = Uint8Array.from(fs.readFileSync(path.join(__dirname, '../../../assets/tem/slider1.jpg')));
     expect(jpeg.length).toBeGreaterThan(10000);
     expect(await blobToBase64(new Blob([jpeg], { type: 'image/jpeg' }))).toBe(reference(jpeg));
     expect(await blobToBase64(new Blob([jpeg], { type: 'text/plain;charset=utf-8' }))).toBe(reference(jpeg));
