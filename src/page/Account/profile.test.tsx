@@ -363,6 +363,55 @@ describe('ProfileScreen saving against SQLite', () => {
     expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
   });
 
+  it('tells a failed write, keeps every typed value and the photo, and stores them on a second tap', async () => {
+    const before = storedRow();
+    const photo = path.join(folder, 'photo.png');
+    fs.writeFileSync(photo, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    // A real SQLite failure: the file refuses every update until the trigger is dropped.
+    const other = new Database(path.join(folder, DATABASE_NAME));
+    other.exec("CREATE TRIGGER refuse BEFORE UPDATE ON Authen_TB BEGIN SELECT RAISE(ABORT, 'disk is full'); END;");
+    try {
+      renderProfile();
+      fireEvent.changeText(input('profile-name'), 'សុខ ចន្ទា');
+      fireEvent.changeText(input('profile-email'), 'chanthea@example.kh');
+      await pickPhoto(photo);
+      // The write is held back a while, as the web's worker answers a turn later, so the page can be
+      // seen during the save: the form stays, with what the user typed.
+      const db = controller.myDB.db;
+      const realRun = db.run.bind(db);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      jest.spyOn(db, 'run').mockImplementationOnce(async (...args) => {
+        await held;
+        return realRun(...args);
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('profile-save'));
+      });
+      await act(async () => {
+        await when(() => controller.isLoading);
+      });
+      expect(input('profile-name').props.value).toBe('សុខ ចន្ទា');
+      release();
+      await saveAndSettle(0);
+      expect(storedRow()).toEqual(before);
+      expect(notified.map((n) => [n.title, n.message])).toEqual([['Error!', 'Update not Successfuly']]);
+      expect(input('profile-name').props.value).toBe('សុខ ចន្ទា');
+      expect(input('profile-email').props.value).toBe('chanthea@example.kh');
+      expect(screen.getByTestId('profile-photo-image').props.source).toMatchObject([{ uri: `file://${photo}` }]);
+
+      other.exec('DROP TRIGGER refuse');
+      act(() => {
+        jest.advanceTimersByTime(2000);
+      });
+      await saveAndSettle();
+      expect(storedRow()).toMatchObject({ username: 'សុខ ចន្ទា', email: 'chanthea@example.kh', profile_image: 'iVBORw0KGgo=' });
+      expect(notified.map((n) => n.title)).toEqual(['Error!', 'Done!']);
+    } finally {
+      other.close();
+    }
+  });
+
   it('saves once for a rapid double tap, even while a photo is still being read', async () => {
     const photo = path.join(folder, 'photo.png');
     fs.writeFileSync(photo, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));

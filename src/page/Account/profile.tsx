@@ -66,7 +66,7 @@ export interface SaveProfileInput {
 }
 
 /** How a save ended. */
-export type SaveOutcome = 'invalid' | 'unreadable' | 'not-picture' | 'written';
+export type SaveOutcome = 'invalid' | 'unreadable' | 'not-picture' | 'failed' | 'written';
 
 /** Whether a photo text is that of a picture the app shows (its first bytes say so). */
 export function isPictureText(base64: string): boolean {
@@ -91,8 +91,8 @@ export async function saveProfile({ form, user, image, readBase64, update }: Sav
     if (!isPictureText(base64)) return 'not-picture';
     user.profile_image = base64;
   }
-  await update(user);
-  return 'written';
+  // Undefined: the database failed (the controller has told the user); the edit stays for a retry.
+  return (await update(user)) === undefined ? 'failed' : 'written';
 }
 
 /** Why a just-picked file cannot be the photo, or null when its first bytes are a picture's. */
@@ -178,7 +178,8 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         setPhotoError(outcome === 'unreadable' ? PHOTO_UNREADABLE : NOT_A_PICTURE);
         setImage(null);
       }
-      // A written record comes back as a new row, which makes the fields anew (see rowKey).
+      // A written record comes back as a new row, which makes the fields anew (see rowKey); after any
+      // other end the fields and the picked photo stay as the user left them, for another tap.
       if (outcome !== 'written') redraw();
     } finally {
       saving.current = false;
@@ -222,7 +223,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
       >
         {unavailable !== null ? (
           <ProfileUnavailable kind={unavailable} testID="profile-unavailable" />
-        ) : controller.isLoading ? (
+        ) : controller.isLoading && !row ? (
           <ActivityIndicator testID="profile-loading" color={theme.colors.primary} />
         ) : (
           <Form state={_formKey}>

@@ -315,12 +315,12 @@ describe('AuthController', () => {
       expect(notified).toHaveLength(2);
     });
 
-    it('fails quietly when the database was never opened', async () => {
+    it('tells the user when the database was never opened', async () => {
       const controller = new AuthController();
       await expect(controller.updateUsers(new AuthenModels({ id: 1, username: 'x' }))).resolves.toBeUndefined();
       expect(controller.isLoading).toBe(false);
       expect(controller.listAuth).toEqual([]);
-      expect(notified).toEqual([]);
+      expect(notified.map((n) => [n.title, n.message])).toEqual([['Error!', 'Update not Successfuly']]);
       expect(fs.existsSync(path.join(folder, DATABASE_NAME))).toBe(false);
     });
 

@@ -106,7 +106,8 @@ export class AuthController implements Controller {
 
   /**
    * Writes `record` to the row with its `id`, reloads the list and notifies the user. Resolves to
-   * whether a row changed, or undefined when the database failed (then nothing is shown).
+   * whether a row changed, or undefined when the database failed; a failure is told with the same
+   * pair as a write that changed nothing, and the list stays as it was.
    */
   async updateUsers(record: AuthenModels): Promise<boolean | undefined> {
     this.setLoading(true);
@@ -134,6 +135,7 @@ export class AuthController implements Controller {
       else void this.snackbar.handleTap('Error!', 'Update not Successfuly');
       return changed;
     } catch {
+      void this.snackbar.handleTap('Error!', 'Update not Successfuly');
       return undefined;
     } finally {
       this.setLoading(false);
