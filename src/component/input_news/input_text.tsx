@@ -23,6 +23,7 @@ import { svgAsset } from '../svg_assets';
 
 import { useFormField } from './form';
 import { khmerLineHeight } from '@/platform/lineHeight';
+import { storableText } from './field_text';
 
 /** Shown under a field that must not be empty. */
 export const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
@@ -219,7 +220,8 @@ export function InputController({ onChanged, label, isEmail, initialValue, testI
       <TextInput
         testID={testID ? `${testID}-input` : undefined}
         value={text}
-        onChangeText={(next) => {
+        onChangeText={(typed) => {
+          const next = storableText(typed);
           textRef.current = next;
           setText(next);
           onChanged(next);

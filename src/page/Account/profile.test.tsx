@@ -363,6 +363,22 @@ describe('ProfileScreen saving against SQLite', () => {
     expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
   });
 
+  it('drops control characters and lone surrogates as they are typed, so the field shows what is stored', async () => {
+    renderProfile();
+    fireEvent.changeText(input('profile-name'), 'ab\u0000cd\uD800');
+    fireEvent.changeText(input('profile-email'), 'dara\u0007@example.kh');
+    fireEvent.changeText(input('profile-phone'), '012\u0000345\u0085678');
+    const shown = {
+      username: input('profile-name').props.value,
+      email: input('profile-email').props.value,
+      phoneNum: input('profile-phone').props.value,
+    };
+    expect(shown).toEqual({ username: 'abcd', email: 'dara@example.kh', phoneNum: '012345678' });
+    await saveAndSettle();
+    expect(notified.map((n) => n.title)).toEqual(['Done!']);
+    expect(storedRow()).toMatchObject(shown);
+  });
+
   it('tells a failed write, keeps every typed value and the photo, and stores them on a second tap', async () => {
     const before = storedRow();
     const photo = path.join(folder, 'photo.png');
