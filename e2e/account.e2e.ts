@@ -289,6 +289,38 @@ describe('a large photo', () => {
   });
 });
 
+describe('what a save stores', () => {
+  it('stores a pasted name with a NUL and a lone surrogate exactly as the field shows it', async () => {
+    const context = await phoneContext(browser, 'light');
+    try {
+      const page = await openApp(context);
+      await openAccountTab(page);
+      await page.getByTestId('account-menu-0').click();
+      await visible(page.getByTestId('profile-page'));
+      const name = page.getByTestId('profile-name-input');
+      // As a paste arrives: the input's value set and an input event sent, in the page itself
+      // (Chromium's remote protocol would turn the lone surrogate into U+FFFD on the way).
+      await name.evaluate((element) => {
+        const input = element as HTMLInputElement;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+        setValue?.call(input, 'ab\u0000cd\uD800ef');
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      const shown = await name.inputValue();
+      expect(shown).toBe('abcdef');
+      await page.getByTestId('profile-save').click();
+      await visible(page.getByTestId('top-notification'));
+      expect(await textOf(page.getByTestId('top-notification'))).toContain('Done!');
+      await page.reload();
+      await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+      await openAccountTab(page);
+      expect(await textOf(page.getByTestId('account-name'))).toBe(shown);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe.each<[ColorScheme, string]>([
   ['light', LIGHT_BACKGROUND],
   ['dark', DARK_BACKGROUND],
