@@ -240,6 +240,68 @@ describe('Books.listBooks against a local catalogue server', () => {
     },
   );
 
+  it('follows a redirect within the catalogue origin and stores the list', async () => {
+    const server = await serve((req, res) => {
+      if (req.url === BOOKS_PATH) {
+        res.writeHead(302, { Location: '/v2/books' });
+        res.end();
+      } else json(sixBooks)(req, res);
+    });
+    const books = booksAt(server.baseUrl);
+    await books.listBooks();
+    expect(books.lastFailure).toBeUndefined();
+    expect(books.listBookApi).toHaveLength(6);
+    expect(server.requests.map((r) => r.url)).toEqual([BOOKS_PATH, '/v2/books']);
+  });
+
+  it('stores nothing from a redirect to another origin', async () => {
+    const elsewhere = await serve(json(sixBooks));
+    const server = await serve((_req, res) => {
+      res.writeHead(301, { Location: `${elsewhere.baseUrl}/books` });
+      res.end();
+    });
+    const books = booksAt(server.baseUrl);
+    await books.listBooks();
+    expect(books.isLoading).toBe(false);
+    expect(books.listBookApi).toEqual([]);
+    expect(books.lastFailure).toEqual({ kind: 'redirected-away' });
+  });
+
+  it.each([
+    ['declared too large', true],
+    ['sent without a length', false],
+  ])('stores nothing from a body over 4 MiB characters (%s)', async (_name, declareLength) => {
+    // A valid JSON array of cover entries, just over the limit.
+    const entry = JSON.stringify({ url: 'https://covers.example.org/book.jpg' });
+    const body = `[${Array(Math.ceil((4 * 1024 * 1024) / entry.length) + 1).fill(entry).join(',')}]`;
+    expect(body.length).toBeGreaterThan(4 * 1024 * 1024);
+    const server = await serve((_req, res) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (declareLength) headers['Content-Length'] = String(Buffer.byteLength(body) * 5);
+      res.writeHead(200, headers);
+      // A declared length is enough: the headers go out and the body never comes.
+      if (declareLength) res.flushHeaders();
+      else res.end(body);
+    });
+    const books = booksAt(server.baseUrl);
+    await books.listBooks();
+    expect(books.isLoading).toBe(false);
+    expect(books.listBookApi).toEqual([]);
+    expect(books.lastFailure).toEqual({ kind: 'too-large' });
+  });
+
+  it('stores a body just under the limit', async () => {
+    const entry = JSON.stringify({ url: 'https://covers.example.org/book.jpg' });
+    const count = Math.floor((4 * 1024 * 1024 - 2) / (entry.length + 1));
+    const body = `[${Array(count).fill(entry).join(',')}]`;
+    expect(body.length).toBeLessThanOrEqual(4 * 1024 * 1024);
+    const server = await serve(reply(200, 'application/json', body));
+    const books = booksAt(server.baseUrl);
+    await books.listBooks();
+    expect(books.lastFailure).toBeUndefined();
+    expect(books.listBookApi).toHaveLength(count);
+  });
+
   it('keeps the last good list when a later request fails', async () => {
     let healthy = true;
     const server = await serve((req, res) => (healthy ? json(sixBooks) : reply(500, 'text/plain', 'down'))(req, res));
@@ -331,6 +393,9 @@ describe('coverUrlAt', () => {
     'https://covers.example.org/3.jpg',
     { url: ['https://covers.example.org/4.jpg'] },
     { url: 'http://[::1]:8787/covers/book6.jpg', title: 'x' },
+    { url: 'http://covers.example.org/6.jpg' },
+    { url: 'http://localhost:8787/covers/7.jpg' },
+    { url: 'HTTPS://covers.example.org/8.jpg' },
   ];
   it.each([
     [0, 'https://covers.example.org/0.jpg'],
@@ -340,6 +405,9 @@ describe('coverUrlAt', () => {
     [4, undefined],
     [5, 'http://[::1]:8787/covers/book6.jpg'],
     [6, undefined],
+    [7, 'http://localhost:8787/covers/7.jpg'],
+    [8, 'HTTPS://covers.example.org/8.jpg'],
+    [9, undefined],
     [-1, undefined],
     [0.5, undefined],
     [Number.NaN, undefined],

@@ -1,7 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Controller } from '@/platform/registry';
-import { booksRequestUrl, configuredCatalogueUrl, parseHttpAddress } from '@/server/api/catalogue_config';
+import {
+  booksRequestUrl,
+  configuredCatalogueUrl,
+  isSecureOrLoopback,
+  originOf,
+  parseHttpAddress,
+} from '@/server/api/catalogue_config';
 
 /** One element of the catalogue's JSON array, as decoded; only its "url" member is ever read. */
 export type CatalogueEntry = unknown;
@@ -11,8 +17,16 @@ export type CatalogueFailure =
   | { kind: 'bad-setting' }
   | { kind: 'network' }
   | { kind: 'status'; status: number }
+  | { kind: 'redirected-away' }
+  | { kind: 'too-large' }
   | { kind: 'not-json' }
   | { kind: 'not-array' };
+
+/**
+ * The largest book list body the app reads, in characters: a catalogue of thousands of books is a
+ * few hundred kilobytes; anything far beyond is not a book list and would only fill the phone's memory.
+ */
+export const MAX_CATALOGUE_CHARS = 4 * 1024 * 1024;
 
 type Outcome = { ok: true; entries: readonly CatalogueEntry[] } | { ok: false; failure: CatalogueFailure };
 
@@ -39,15 +53,18 @@ function discardBody(response: Response): void {
 
 /**
  * The cover address of the catalogue entry at `index`, or undefined when there is none to show: no
- * entry there, an entry that is not an object, or a "url" that is not an absolute http(s) address.
- * The home screen shows its placeholder for undefined, so no other kind of address reaches an image.
+ * entry there, an entry that is not an object, or a "url" that is not an absolute HTTPS address
+ * (plain HTTP only to this device itself, as for the catalogue). The home screen shows its
+ * placeholder for undefined, so no other kind of address reaches an image.
  */
 export function coverUrlAt(list: readonly CatalogueEntry[], index: number): string | undefined {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return undefined;
   const entry = list[index];
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
   const url: unknown = (entry as Record<string, unknown>).url;
-  return typeof url === 'string' && parseHttpAddress(url) !== undefined ? url : undefined;
+  if (typeof url !== 'string') return undefined;
+  const address = parseHttpAddress(url);
+  return address !== undefined && isSecureOrLoopback(address) ? url : undefined;
 }
 
 /**
@@ -121,6 +138,13 @@ export class Books implements Controller {
     let text: string;
     try {
       response = await this.http(this.requestUrl, { method: 'GET', signal: this.aborter.signal });
+      // Redirects are followed only within the catalogue's own origin (scheme, host and port): an
+      // answer from anywhere else is not the catalogue's. An empty `url` (a client that does not
+      // report it) is taken as the address asked for.
+      if (response.url !== '' && originOf(response.url) !== originOf(this.requestUrl)) {
+        discardBody(response);
+        return { ok: false, failure: { kind: 'redirected-away' } };
+      }
       if (response.status !== 200) {
         discardBody(response);
         return { ok: false, failure: { kind: 'status', status: response.status } };
@@ -129,7 +153,13 @@ export class Books implements Controller {
         discardBody(response);
         return { ok: false, failure: { kind: 'not-json' } };
       }
+      const declared = Number(response.headers.get('content-length'));
+      if (Number.isFinite(declared) && declared > MAX_CATALOGUE_CHARS * 4) {
+        discardBody(response);
+        return { ok: false, failure: { kind: 'too-large' } };
+      }
       text = await response.text();
+      if (text.length > MAX_CATALOGUE_CHARS) return { ok: false, failure: { kind: 'too-large' } };
     } catch {
       return { ok: false, failure: { kind: 'network' } };
     }

@@ -77,6 +77,21 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 /**
+ * Whether a network address may be used as given: HTTPS, or plain HTTP to this device itself (the
+ * local catalogue server of development). The same rule holds for the catalogue and its covers.
+ */
+export function isSecureOrLoopback(address: HttpAddress): boolean {
+  return address.scheme === 'https' || isLoopbackHost(address.host);
+}
+
+/** The "scheme://host[:port]" an address belongs to, or undefined when it is not an http(s) address. */
+export function originOf(text: string): string | undefined {
+  const address = parseHttpAddress(text);
+  if (!address) return undefined;
+  return `${address.scheme}://${address.host}${address.port === '' ? '' : `:${address.port}`}`;
+}
+
+/**
  * The catalogue's base address ("scheme://host[:port]") for a setting value, or undefined when the
  * value is not an acceptable catalogue address: not https (http only on loopback), or carrying a
  * path, query or fragment of its own.
@@ -85,7 +100,7 @@ export function catalogueBase(setting: string): string | undefined {
   const address = parseHttpAddress(setting.trim());
   if (!address) return undefined;
   if (address.rest !== '' && address.rest !== '/') return undefined;
-  if (address.scheme === 'http' && !isLoopbackHost(address.host)) return undefined;
+  if (!isSecureOrLoopback(address)) return undefined;
   return `${address.scheme}://${address.host}${address.port === '' ? '' : `:${address.port}`}`;
 }
 
