@@ -144,11 +144,11 @@ async function expectUsable(page: Page): Promise<void> {
 // ---- The private file system, seen from a blank page of the app's origin ----------------------
 // Written as source text: these run in the page, where helpers Babel would add do not exist.
 
-/** Lists expo-sqlite's pool files: name, size, the SQLite path in each header, and a digest. */
-const LIST_POOL = `(async () => {
+/** Lists the files of a top folder of the private file system: name, size, header path, digest. */
+const listFolder = (folder: string) => `(async () => {
   let dir;
   try {
-    dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(${JSON.stringify(folder)});
   } catch (e) {
     return [];
   }
@@ -165,6 +165,11 @@ const LIST_POOL = `(async () => {
   }
   return out;
 })()`;
+
+/** Lists expo-sqlite's pool files. */
+const LIST_POOL = listFolder('expo-sqlite');
+/** Lists the damaged pool files the app kept aside. */
+const LIST_KEPT = listFolder('damaged-databases');
 
 interface PoolFile {
   name: string;
@@ -210,7 +215,7 @@ async function betweenRuns(context: BrowserContext, app: Page): Promise<Page> {
   return blank;
 }
 
-type Damage = 'whole-file' | 'contents' | 'table-page';
+type Damage = 'whole-file' | 'cut-short' | 'emptied' | 'contents' | 'table-page';
 
 /** Writes random bytes over part of the database's pool file. */
 function damageSource(poolName: string, damage: Damage): string {
@@ -222,6 +227,7 @@ function damageSource(poolName: string, damage: Damage): string {
     const damage = ${JSON.stringify(damage)};
     let from = 0;
     let to = bytes.length;
+    if (damage === 'cut-short' || damage === 'emptied') to = 0;
     if (damage === 'contents') from = HEADER;
     if (damage === 'table-page') {
       const size = (bytes[HEADER + 16] << 8) | bytes[HEADER + 17];
@@ -234,7 +240,8 @@ function damageSource(poolName: string, damage: Damage): string {
     for (let i = 0; i < noise.length; i += 65536) crypto.getRandomValues(noise.subarray(i, i + 65536));
     bytes.set(noise, from);
     const w = await handle.createWritable({ keepExistingData: false });
-    await w.write(bytes);
+    // Cut short: only the first 100 bytes of the header are left, the digest is gone.
+    await w.write(damage === 'cut-short' ? bytes.slice(0, 100) : damage === 'emptied' ? new Uint8Array(0) : bytes);
     await w.close();
     return [from, to];
   })()`;
@@ -404,13 +411,16 @@ describe('the database is removed between runs (site storage cleared)', () => {
 });
 
 describe('the database file is damaged between runs', () => {
-  // What the app does with each: expo-sqlite's file pool checks its own header and drops a file
-  // whose header is garbage, so that file is simply gone and the app starts anew with the seeded
-  // profile. A file that SQLite cannot read (not a database, or a damaged table) is left exactly as
-  // it is, since it may still hold the profile: the account card and the profile page say that the
-  // profile cannot be read, and everything else works.
-  it.each<[string, Damage, 'seeded' | 'unreadable']>([
-    ['garbage over the whole file, the pool’s header too', 'whole-file', 'seeded'],
+  // What the app does with each: expo-sqlite's file pool checks its own header and would clear a
+  // file whose header is broken, so the app first copies that file whole to a folder of its own and
+  // says the profile cannot be read; the next start begins with the seeded profile, and the copy
+  // keeps the old bytes. A file that SQLite cannot read (not a database, or a damaged table) is left
+  // exactly as it is, since it may still hold the profile: the account card and the profile page say
+  // that the profile cannot be read, and everything else works.
+  it.each<[string, Damage, 'kept-aside' | 'seeded' | 'unreadable']>([
+    ['garbage over the whole file, the pool’s header too', 'whole-file', 'kept-aside'],
+    ['the file cut to its first 100 bytes', 'cut-short', 'kept-aside'],
+    ['the file emptied to 0 bytes (nothing to keep)', 'emptied', 'seeded'],
     ['garbage over the whole database (not a database any more)', 'contents', 'unreadable'],
     ['garbage over the profile table’s page', 'table-page', 'unreadable'],
   ])('%s: the app stays usable', async (_label, damage, outcome) => {
@@ -427,11 +437,28 @@ describe('the database file is damaged between runs', () => {
       expect(damaged?.digest).not.toBe(file!.digest);
       await blank.close();
 
-      const next = await openApp(context);
+      let next = await openApp(context);
       await openAccountTab(next);
-      if (outcome === 'seeded') {
+      if (outcome === 'kept-aside') {
+        await visible(next.getByTestId('account-unavailable'), 30000);
+        expect(await textOf(next.getByTestId('account-unavailable-title'))).toBe(UNREADABLE_TITLE);
+        // The damaged bytes, whole, under a timestamped name outside the pool.
+        const after = await betweenRuns(context, next);
+        const kept = (await after.evaluate(LIST_KEPT)) as PoolFile[];
+        expect(kept.map((f) => f.digest)).toEqual([damaged!.digest]);
+        expect(kept[0].name).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2}T\\d{2}-\\d{2}-\\d{2}-\\d{3}Z-${file!.name}$`));
+        await after.close();
+        // The next start is a fresh one, and the copy is still there after it.
+        next = await openApp(context);
         expect(await accountName(next)).toBe(SEEDED_NAME);
         await saveProfileName(next, SAVED_NAME);
+        await reloadApp(next);
+        expect(await accountName(next)).toBe(SAVED_NAME);
+        expect(((await next.evaluate(LIST_KEPT)) as PoolFile[]).map((f) => f.digest)).toEqual([damaged!.digest]);
+      } else if (outcome === 'seeded') {
+        expect(await accountName(next)).toBe(SEEDED_NAME);
+        await saveProfileName(next, SAVED_NAME);
+        expect(await next.evaluate(LIST_KEPT)).toEqual([]);
       } else {
         const message = next.getByTestId('account-unavailable');
         await visible(message, 30000);
