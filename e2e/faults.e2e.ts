@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { countNotifications, notificationsSeen } from './support/notifications';
 import { writeLargePng } from './support/photos';
 import { coverWidths } from './support/covers';
@@ -301,6 +301,7 @@ describe('the catalogue server is down', () => {
   it.each(['connectionrefused', 'connectionreset', 'addressunreachable'] as const)(
     'keeps the placeholders and a usable app when the book list request fails (%s)',
     async (error) => {
+      expectPageErrors(/^Failed to load resource: net::ERR_[A-Z_]+ \(http:\/\/127\.0\.0\.1:\d+\/backent\/public\/api\/list\/books\)$/);
       const context = await faultContext();
       try {
         const page = await openApp(context);
@@ -503,8 +504,8 @@ describe('the page reloads in the middle of a save', () => {
       await (await chooser).setFiles(photo);
       await visible(page.getByTestId('profile-photo-image'));
       await page.getByTestId('profile-save').click();
-      // The update is under way once the form gives way to the progress indicator.
-      await visible(page.getByTestId('profile-loading'), 60000);
+      // The save is under way while the save button shows its progress indicator.
+      await visible(page.getByTestId('profile-saving'), 60000);
       await reloadApp(page);
 
       const name = await accountName(page);

@@ -5,7 +5,7 @@
 // server the suite starts.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
 import { coverWidths } from './support/covers';
 import { cssOf, inkStats, pollUntil } from './support/pixels';
 
@@ -120,6 +120,7 @@ describe('home tab without the catalogue', () => {
     ['light', 'dark'],
     ['dark', 'light'],
   ] as const)('keeps the %s placeholders in the book grid when the book list cannot be fetched', async (scheme, ink) => {
+    expectPageErrors(/^Failed to load resource: net::ERR_CONNECTION_REFUSED \(http:\/\/127\.0\.0\.1:\d+\/backent\/public\/api\/list\/books\)$/);
     const context = await phoneContext(browser, scheme);
     await context.route(youtubeHosts, (route) => route.abort());
     // The catalogue is down: its book list request fails at the network.
@@ -134,6 +135,35 @@ describe('home tab without the catalogue', () => {
     const stats = await pollUntil(() => inkStats(page, icon), (s) => (ink === 'dark' ? s.dark : s.total - s.dark - s.light) > 500);
     expect(ink === 'dark' ? stats.dark : stats.total - stats.dark - stats.light).toBeGreaterThan(500);
     await screenshot(page, `home-books-placeholder-${scheme}`);
+    await context.close();
+  });
+});
+
+describe('the page\'s security policy', () => {
+  it('refuses a script from a host it does not name, and an inline script, and says so', async () => {
+    expectPageErrors(
+      /^Content-Security-Policy breach: script-src-elem (https:\/\/scripts\.example\.org\/x\.js|inline)/,
+      // Chromium's own report of the same two breaches.
+      /^Loading the script 'https:\/\/scripts\.example\.org\/x\.js' violates the following Content Security Policy directive/,
+      /^Executing inline script violates the following Content Security Policy directive/,
+    );
+    const { context, page } = await openHome('light');
+    const refused = await page.evaluate(`new Promise((resolve) => {
+      const seen = [];
+      addEventListener('securitypolicyviolation', (event) => {
+        seen.push(event.violatedDirective + ' ' + event.blockedURI);
+        if (seen.length === 2) resolve(seen.sort());
+      });
+      const foreign = document.createElement('script');
+      foreign.src = 'https://scripts.example.org/x.js';
+      document.head.appendChild(foreign);
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true';
+      document.head.appendChild(inline);
+      setTimeout(() => resolve(seen.sort()), 3000);
+    })`);
+    expect(refused).toEqual(['script-src-elem https://scripts.example.org/x.js', 'script-src-elem inline']);
+    expect(await page.evaluate('window.__inlineRan === true')).toBe(false);
     await context.close();
   });
 });

@@ -5,7 +5,8 @@
 //   an empty background while the fonts are fetched), and the font files are preloaded;
 // - the pictures of the first screen (the logo and the carousel's first slide) are preloaded, so
 //   they are in hand by the time the home tab lays them out;
-// - the page background follows the device's light or dark scheme before the script runs;
+// - the page background follows the device's light or dark scheme before the script runs, and a
+//   sideways swipe never turns into the browser's back gesture;
 // - the app's entry script and the screens' chunks ask Chromium's JavaScript engine to compile all
 //   their functions as the file streams in, on a background thread. Nearly all of their code runs as
 //   soon as the file arrives, and compiling it function by function on first call is what kept the
@@ -15,9 +16,12 @@
 //   JSON block with what the account tab needs (the account chunk, the database worker and its wasm),
 //   which the app loads before its first later screen and prefetches once home is idle
 //   (src/platform/scripts).
+// - a Content-Security-Policy (scripts/csp.mjs) right after the charset.
 // Only <head> grows and one comment line starts those scripts; their source maps are shifted by it.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { cspMeta } from './csp.mjs';
 
 // Where expo-font looks for the faces it has registered (its own id for that style element).
 const FONT_STYLE_ID = 'expo-generated-fonts';
@@ -70,7 +74,9 @@ export function startupHead(fonts, pictures) {
   const faces = fonts.map(([family, url]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)})}`);
   return [
     `<meta name="color-scheme" content="light dark" ${MARKER}/>`,
-    `<style ${MARKER}>html,body{background-color:${BACKGROUND.light}}@media (prefers-color-scheme: dark){html,body{background-color:${BACKGROUND.dark}}}</style>`,
+    // overscroll-behavior-x: a sideways swipe on the banner at its first slide must not become the
+    // browser's swipe-back gesture and leave the app.
+    `<style ${MARKER}>html,body{background-color:${BACKGROUND.light};overscroll-behavior-x:none}@media (prefers-color-scheme: dark){html,body{background-color:${BACKGROUND.dark}}}</style>`,
     ...fonts.map(([, url]) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin ${MARKER}/>`),
     ...pictures.map((url) => `<link rel="preload" href="${url}" as="image" fetchpriority="high" ${MARKER}/>`),
     `<style id="${FONT_STYLE_ID}" ${MARKER}>${faces.join('')}</style>`,
@@ -131,8 +137,11 @@ export function addStartupHints(distDir) {
   const later = laterScripts(distDir);
   const head = startupHead(fonts, firstScreenPictures(distDir)) + laterScriptsBlock(later);
   if (!html.includes('</head>')) throw new Error(`web export: ${file} has no </head>`);
-  // Everything that can fail is checked before a file changes.
-  const page = withoutSharedScriptTag(html, later.shared).replace('</head>', `${head}</head>`);
+  // Everything that can fail is checked before a file changes. The policy goes first in <head> (after
+  // the charset when there is one), before anything it governs.
+  const page = withoutSharedScriptTag(html, later.shared)
+    .replace(/<head>(\s*<meta charset="utf-8"\s*\/?>)?/i, (start) => start + cspMeta())
+    .replace('</head>', `${head}</head>`);
   eagerScripts(distDir).forEach(markEager);
   writeFileSync(file, page);
 }

@@ -79,6 +79,24 @@ describe('web export startup markup', () => {
     expect(head).toContain(`href="/${COMPLETE[4]}" as="image"`);
     expect(head).not.toContain('slider2');
     expect(head).toMatch(/@media \(prefers-color-scheme: dark\)\{html,body\{background-color:#141218\}\}/);
+    expect(head).toContain('html,body{background-color:#FEF7FF;overscroll-behavior-x:none}');
+    // The security policy comes first, before any script or style it governs.
+    expect(head.startsWith('<!DOCTYPE html><html lang="km"><head><meta http-equiv="Content-Security-Policy" content="')).toBe(true);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(head)?.[1] ?? '';
+    expect(policy.split('; ')).toEqual([
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval' https://www.youtube.com",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:*",
+      "font-src 'self'",
+      "connect-src 'self' https: http://127.0.0.1:* http://localhost:* blob: data:",
+      'frame-src https://www.youtube.com https://www.youtube-nocookie.com',
+      "worker-src 'self'",
+      "media-src 'self' blob:",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ]);
     expect(html.endsWith('<body><div id="root"></div></body></html>')).toBe(true);
 
     // The shared chunk is not a start-up script; the app finds it, and the account tab's files, in a

@@ -38,9 +38,56 @@ export function launchBrowser(): Promise<Browser> {
 
 export type ColorScheme = 'light' | 'dark';
 
-/** A 412x915 Android-like phone context, in the given device colour scheme. */
-export function phoneContext(browser: Browser, colorScheme: ColorScheme = 'light'): Promise<BrowserContext> {
-  return browser.newContext({
+// ---- Page problems ------------------------------------------------------------------------------
+// Every page of every phone context is watched: an uncaught error, a console error or a breach of the
+// page's Content-Security-Policy fails the test that caused it (see pageProblems.setup.ts), unless
+// the test said it expects that message (a request it made fail on purpose, say).
+
+const problems: string[] = [];
+const expected: RegExp[] = [];
+
+// In the page: a policy breach is reported to the console, where the watcher below sees it.
+const REPORT_POLICY_BREACHES = `addEventListener('securitypolicyviolation', (event) => {
+  console.error('Content-Security-Policy breach: ' + event.violatedDirective + ' ' + event.blockedURI);
+});`;
+
+// There is no internet here and the journeys abort YouTube's hosts: the browser logs each of those
+// failed loads, which says nothing about the app.
+const OFFLINE_LOAD = /^Failed to load resource: net::ERR_[A-Z_]+$/;
+
+function note(kind: string, text: string, where = ''): void {
+  if (kind === 'console error' && OFFLINE_LOAD.test(text) && youtubeHosts.test(where)) return;
+  const full = where ? `${text} (${where})` : text;
+  if (expected.some((pattern) => pattern.test(full))) return;
+  problems.push(`${kind}: ${full}`);
+}
+
+function watch(page: Page): void {
+  page.on('pageerror', (error) => note('uncaught error', `${error.name}: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    note('console error', message.text(), where);
+  });
+}
+
+/**
+ * Lets the current test produce console errors matching `pattern` (for the faults it makes); the
+ * pattern is tried on the message followed by " (address)" of where it was logged from.
+ */
+export function expectPageErrors(...patterns: RegExp[]): void {
+  expected.push(...patterns);
+}
+
+/** The problems seen since the last call, and forgets them and the expected patterns. */
+export function takePageProblems(): string[] {
+  expected.length = 0;
+  return problems.splice(0);
+}
+
+/** A 412x915 Android-like phone context, in the given device colour scheme; its pages are watched. */
+export async function phoneContext(browser: Browser, colorScheme: ColorScheme = 'light'): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -48,6 +95,9 @@ export function phoneContext(browser: Browser, colorScheme: ColorScheme = 'light
     colorScheme,
     locale: 'km-KH',
   });
+  await context.addInitScript(REPORT_POLICY_BREACHES);
+  context.on('page', watch);
+  return context;
 }
 
 /** Opens the app and waits for the main page's bottom bar. */

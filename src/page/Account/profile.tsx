@@ -142,6 +142,8 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A second tap before the first save has even set the loading flag must not save twice.
   const saving = useRef(false);
+  // Shown on the save button from the tap until the save has ended (the photo read included).
+  const [busy, setBusy] = useState(false);
 
   const edit = (change: (user: AuthenModels) => void) => {
     change(_user);
@@ -166,6 +168,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
   const save = async () => {
     if (controller.isLoading || saving.current) return;
     saving.current = true;
+    setBusy(true);
     try {
       const outcome = await saveProfile({
         form: _formKey,
@@ -183,6 +186,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
       if (outcome !== 'written') redraw();
     } finally {
       saving.current = false;
+      setBusy(false);
     }
   };
 
@@ -206,11 +210,18 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
             <Pressable
               testID="profile-save"
               accessibilityRole="button"
+              accessibilityLabel="រក្សាទុក"
+              accessibilityState={{ busy: busy }}
+              aria-busy={busy}
               onPress={() => void save()}
               android_ripple={{ borderless: false }}
               style={styles.saveButton}
             >
-              <Text style={[styles.saveText, { fontFamily: theme.fonts.regular }]}>រក្សាទុក</Text>
+              {busy ? (
+                <ActivityIndicator testID="profile-saving" color={blueColors} />
+              ) : (
+                <Text style={[styles.saveText, { fontFamily: theme.fonts.regular }]}>រក្សាទុក</Text>
+              )}
             </Pressable>
             <View style={{ width: 10 }} />
           </>

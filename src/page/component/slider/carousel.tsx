@@ -16,11 +16,11 @@ import {
   View,
   type EasingFunction,
   type GestureResponderEvent,
-  type PanResponderGestureState,
   type ViewStyle,
 } from 'react-native';
 
 import { enlargeScaleSamples, nextAutoPlayPage, snapTarget, wrapIndex } from './geometry';
+import { SwipeTrack } from './swipe_track';
 
 // Driven from JS on every platform: the position listener (which moves the dots) and the swipe both
 // need the live value, which a natively driven value only reports late and asynchronously. Three
@@ -200,20 +200,34 @@ export function LoopCarousel({
     return () => motion.unmount();
   }, [motion]);
 
+  const [track] = useState(() => new SwipeTrack());
   const responder = useMemo(() => {
-    const isSwipe = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
-      Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
+    const follow = (e: GestureResponderEvent) => {
+      const { pageX, pageY } = touchPoint(e);
+      track.move(pageX, pageY);
+    };
+    const isSwipe = (e: GestureResponderEvent) => {
+      follow(e);
+      return Math.abs(track.dx) > SWIPE_SLOP && Math.abs(track.dx) > Math.abs(track.dy);
+    };
+    const end = (e: GestureResponderEvent) => {
+      follow(e);
+      motion.dragEnd(track.dx, track.vx);
+    };
     return PanResponder.create({
       onMoveShouldSetPanResponder: isSwipe,
       onMoveShouldSetPanResponderCapture: isSwipe,
       onPanResponderGrant: () => motion.dragStart(),
-      onPanResponderMove: (_e, g) => motion.dragMove(g.dx),
-      onPanResponderRelease: (_e, g) => motion.dragEnd(g.dx, g.vx),
-      onPanResponderTerminate: (_e, g) => motion.dragEnd(g.dx, g.vx),
+      onPanResponderMove: (e) => {
+        follow(e);
+        motion.dragMove(track.dx);
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
       // Once sideways, the swipe stays ours: the page's vertical scroll does not take it over.
       onPanResponderTerminationRequest: () => false,
     });
-  }, [motion]);
+  }, [motion, track]);
 
   const slides = useMemo(
     () => Array.from({ length: count }, (_, index) => renderSlide(index)),
@@ -226,7 +240,11 @@ export function LoopCarousel({
     <View
       testID={testID}
       style={{ width, height }}
-      onTouchStart={() => motion.hold()}
+      onTouchStart={(e) => {
+        const { pageX, pageY } = touchPoint(e);
+        track.start(pageX, pageY);
+        motion.hold();
+      }}
       onTouchEnd={() => motion.release()}
       onTouchCancel={() => motion.release()}
     >
@@ -275,6 +293,20 @@ const PlacedSlide = memo(function PlacedSlide({ index, count, width, height, pos
     </Animated.View>
   );
 });
+
+/**
+ * The page position of the finger a touch event is about. A phone's events carry it on the event
+ * itself; in the browser a view's plain touch handlers get the DOM's TouchEvent, which has it only on
+ * its Touch objects.
+ */
+function touchPoint(e: GestureResponderEvent): { pageX: number; pageY: number } {
+  const native = e.nativeEvent as Partial<GestureResponderEvent['nativeEvent']> & {
+    changedTouches?: ArrayLike<{ pageX: number; pageY: number }>;
+  };
+  if (typeof native.pageX === 'number' && typeof native.pageY === 'number') return { pageX: native.pageX, pageY: native.pageY };
+  const touch = native.changedTouches?.[0] ?? native.touches?.[0];
+  return { pageX: touch?.pageX ?? 0, pageY: touch?.pageY ?? 0 };
+}
 
 // In the browser, vertical drags over the carousel still scroll the page, and sideways drags are
 // left to us. React Native's style types do not know this web-only property.
