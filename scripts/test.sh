@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole test run: typecheck, lint, unit tests, the web export, browser journeys, Android config.
+# The whole test run: typecheck, lint, unit tests, the web export, browser journeys, Android config
+# and the Android export.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -35,3 +36,6 @@ npx jest --ci -c jest.e2e.config.js
 
 step "Android config generates"
 scripts/check-android-prebuild.sh
+
+step "Android export is Hermes bytecode"
+node scripts/android-export.mjs

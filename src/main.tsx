@@ -12,6 +12,7 @@ import { AppNavigator } from '@/platform/navigation';
 import { NotificationHost } from '@/platform/NotificationHost';
 import { putLazy } from '@/platform/registry';
 import { startMetrics } from '@/platform/safeAreaMetrics';
+import { hideSplash } from '@/platform/splash';
 import { ThemeProvider, resolveTheme } from '@/platform/theme';
 
 // Measured once, when the app's script starts.
@@ -25,13 +26,14 @@ export const MyApp = observer(function MyApp() {
   const theme = resolveTheme(themeController.themeMode, deviceScheme);
 
   // Until the Khmer font is in, text would draw in a fallback font (boxes where there is no Khmer
-  // font at all): show the bare background for that moment instead.
+  // font at all): the phone keeps its launch screen up, the browser shows the bare background.
   if (!fontsLoaded && !fontError) {
     return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
   }
 
+  // The launch screen goes once the first frame with the font (the home tab) is laid out.
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <View testID="app-root" style={{ flex: 1, backgroundColor: theme.colors.background }} onLayout={hideSplash}>
       <SafeAreaProvider initialMetrics={firstFrameMetrics}>
         <ThemeProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
