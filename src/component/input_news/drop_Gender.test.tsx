@@ -95,6 +95,10 @@ describe('GenderDrop', () => {
     expect(timing.mock.calls.map((call) => call[1])).toContainEqual(
       expect.objectContaining({ toValue: 1, duration: 1000, useNativeDriver: Platform.OS === 'android' }),
     );
+    // The sheet's slide-in runs on the native driver on Android too.
+    expect(timing.mock.calls.map((call) => call[1])).toContainEqual(
+      expect.objectContaining({ toValue: 0, useNativeDriver: Platform.OS === 'android' }),
+    );
     act(() => {
       jest.advanceTimersByTime(1100);
     });

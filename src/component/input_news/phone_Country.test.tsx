@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+import { pressableOf, styleWhen } from '@/component/testing/pressed';
 
 import { ThemeProvider, lightTheme } from '@/platform/theme';
 
@@ -90,5 +92,24 @@ describe('CountryPhone', () => {
     expect(StyleSheet.flatten(screen.getByTestId('country-field').props.style).height).toBe(60);
     expect(screen.queryByTestId('field-error-icon')).toBeNull();
     expect(screen.queryByTestId('country-field-error')).toBeNull();
+  });
+
+  // Both projects run this: jest-expo's Android preset takes the Android branch.
+  it('slides its sheet in on the native driver on Android, and gives touch feedback the platform way', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderCountry('+855 🇰🇭');
+    fireEvent.press(screen.getByTestId('country'));
+    expect(timing.mock.calls.map((call) => call[1])).toContainEqual(
+      expect.objectContaining({ toValue: 0, useNativeDriver: Platform.OS === 'android' }),
+    );
+    // The list draws its first rows only; a search brings Cambodia's into them.
+    fireEvent.changeText(screen.getByTestId('country-search'), 'cam');
+    const row = screen.getByTestId('country-row-KH');
+    const style = styleWhen(row, true);
+    expect(pressableOf(row).props.android_ripple).toEqual({ color: 'rgba(0,0,0,0.12)' });
+    // Android draws its own ripple; elsewhere the pressed row is washed in the divider colour.
+    if (Platform.OS === 'android') expect(style.backgroundColor).toBeUndefined();
+    else expect(style.backgroundColor).toBe('rgba(0,0,0,0.12)');
+    timing.mockRestore();
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { when } from 'mobx';
+import { Platform } from 'react-native';
 
 import { listLessonVideo, listVideo } from '@/component/List_text_noted';
+import { pressableOf, styleWhen } from '@/component/testing/pressed';
 import { find } from '@/platform/registry';
 import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
@@ -173,3 +175,18 @@ describe('the lesson description', () => {
     expect(lessonDescription).not.toMatch(/[\r\n]/);
   });
 });
+
+// Both projects run this: jest-expo's Android preset takes the Android branch.
+describe('lesson rows under a finger', () => {
+  it.each([
+    ['light', lightTheme, '#CCCBCB'],
+    ['dark', darkTheme, '#000000'],
+  ] as const)('give %s touch feedback the platform way', (_name, theme, wash) => {
+    open(theme);
+    const row = screen.getByTestId('lesson-row-0');
+    expect(pressableOf(row).props.android_ripple).toEqual({ color: '#A9AAAC' });
+    expect(styleWhen(row, false).backgroundColor).toBeUndefined();
+    expect(styleWhen(row, true).backgroundColor).toBe(Platform.OS === 'android' ? undefined : wash);
+  });
+});
+
