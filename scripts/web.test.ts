@@ -70,7 +70,8 @@ describe('npm run web', () => {
     const [catalogue, metro] = [await freePort(), await freePort()];
     // A developer's shell, not Jest's: React Native's dev middleware refuses to start under a test
     // environment.
-    const { NODE_ENV: _nodeEnv, JEST_WORKER_ID: _worker, ...shell } = process.env;
+    const shell: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'development' };
+    delete shell.JEST_WORKER_ID;
     const child = spawn(process.execPath, ['scripts/web.mjs', '--port', String(metro)], {
       cwd: ROOT,
       env: { ...shell, CI: '1', CATALOGUE_PORT: String(catalogue), EXPO_OFFLINE: '1' },
