@@ -16,7 +16,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-import { countNotifications, notificationsSeen } from './support/notifications';
+import { countNotifications, notificationTimes, notificationsSeen } from './support/notifications';
 import { writeLargePng } from './support/photos';
 import { coverWidths } from './support/covers';
 import { cssOf, pollUntil } from './support/pixels';
@@ -340,7 +340,14 @@ describe('the catalogue server answers garbage', () => {
     [
       'a list whose entries carry no usable address',
       'application/json',
-      JSON.stringify([{ url: 'javascript:alert(1)' }, 42, null, { url: 'ftp://127.0.0.1/a.jpg' }, { url: '//evil/b.jpg' }, ['url']]),
+      JSON.stringify([
+        { url: 'javascript:alert(1)' },
+        { url: 'http://covers.example.org/plain-http.jpg' },
+        null,
+        { url: 'ftp://127.0.0.1/a.jpg' },
+        { url: '//evil/b.jpg' },
+        ['url'],
+      ]),
     ],
   ];
 
@@ -349,6 +356,20 @@ describe('the catalogue server answers garbage', () => {
     try {
       const page = await openApp(context);
       await saveProfileName(page, SAVED_NAME);
+      // Every address an image element is ever given, from the next load on.
+      await context.addInitScript(`(() => {
+        window.__imageSources = [];
+        const note = (img) => { const src = img.getAttribute('src'); if (src) window.__imageSources.push(src); };
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            if (change.type === 'attributes' && change.target instanceof HTMLImageElement) note(change.target);
+            for (const node of change.addedNodes ?? []) {
+              if (node instanceof HTMLImageElement) note(node);
+              if (node instanceof Element) node.querySelectorAll('img').forEach(note);
+            }
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+      })()`);
       let answer: { contentType: string; body: Buffer | string } = { contentType: 'application/json', body: '[]' };
       await context.route(BOOKS, (route: Route) => route.fulfill({ status: 200, ...answer }));
 
@@ -362,6 +383,9 @@ describe('the catalogue server answers garbage', () => {
         // A cover would come within a frame of the answer; give it a second to prove it does not.
         const covers = await pollUntil(() => page.getByTestId('book-cover-0').count(), (n) => n > 0, 1000);
         expect([label, covers]).toEqual([label, 0]);
+        // Not even for a moment: no image was handed an address the app does not accept.
+        const sources = (await page.evaluate('window.__imageSources')) as string[];
+        expect([label, sources.filter((src) => /^(javascript:|ftp:|\/\/|http:\/\/covers\.example\.org)/.test(src))]).toEqual([label, []]);
         await screenshot(page, `fault-catalogue-garbage-${garbage.findIndex(([l]) => l === label)}`);
         await expectUsable(page);
         expect([label, await accountName(page)]).toEqual([label, SAVED_NAME]);
@@ -665,8 +689,18 @@ describe('back is pressed while a notification shows', () => {
       await visible(page.getByTestId('profile-name-input'));
       await page.getByTestId('profile-name-input').fill('ចាន់ ដារ៉ា ២');
       await page.getByTestId('profile-save').click();
-      await page.getByTestId('top-bar-back').click();
+      // The card lies over the header, so back is taken from the keyboard (a click would wait for the
+      // card to move away by itself).
+      await page.getByTestId('top-bar-back').focus();
+      const backAt = (await page.evaluate('performance.now()')) as number;
+      await page.keyboard.press('Enter');
       await gone(notification);
+      // Back sent it away: it left within its one-second slide of the press, well before it would
+      // have gone by itself (a second on screen, then the same slide).
+      const [times] = await notificationTimes(page);
+      expect(times.gone).not.toBeNull();
+      expect(times.gone! - backAt).toBeLessThan(1500);
+      expect(times.shown + 2000 - times.gone!).toBeGreaterThan(250);
       // The page stayed, with what was saved.
       await visible(page.getByTestId('profile-name-input'));
       expect(await page.getByTestId('profile-page').isVisible()).toBe(true);
