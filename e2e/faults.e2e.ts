@@ -9,7 +9,7 @@
 // system of the test's own context, through a blank page of the app's origin that Playwright serves
 // (the app itself must not be running there while its files are changed).
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -533,19 +533,17 @@ describe('the page reloads in the middle of a save', () => {
       await reloadApp(page);
 
       const name = await accountName(page);
-      const hasPhoto = (await page.getByTestId('account-photo-image').count()) > 0;
       console.log(`after a reload in the middle of a save: ${name === NEW_NAME ? 'the new' : 'the old'} profile`);
-      expect([SAVED_NAME, NEW_NAME]).toContain(name);
-      // Whole: the name and the photo were written together, so they come back together.
-      expect(hasPhoto).toBe(name === NEW_NAME);
-      if (hasPhoto) {
-        const width = await pollUntil(
-          () => page.getByTestId('account-photo-image').locator('img').first().evaluate((el) => (el as HTMLImageElement).naturalWidth),
-          (w) => w > 0,
-          30000,
-        );
-        expect(width).toBeGreaterThan(0);
-      }
+      // Whole: the card shows one of the two profiles exactly, the photo byte for byte with its name.
+      const photoSource = async () => {
+        const image = page.getByTestId('account-photo-image');
+        if ((await image.count()) === 0) return null;
+        return image.evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src') ?? null);
+      };
+      const shown = { name, phone: await textOf(page.getByTestId('account-phone')), photo: await photoSource() };
+      const before = { name: SAVED_NAME, phone: '+855 012345678', photo: null };
+      const after = { name: NEW_NAME, phone: '+855 012345678', photo: `data:image/png;base64,${readFileSync(photo).toString('base64')}` };
+      expect([before, after]).toContainEqual(shown);
       await screenshot(page, 'fault-reload-mid-save');
 
       await saveProfileName(page, 'ហេង សុភា');
