@@ -83,7 +83,10 @@ describe('home carousel', () => {
     // From the third slide the carousel moves on forward: slide 0 comes in from the right and never
     // passes through the left side on its way to the centre.
     const lastStep = frames.slice(frames.findIndex((f) => f.dot === 2));
-    const movingIn = lastStep.filter((f) => Math.abs(f.x0) > 1);
+    // Frames where slide 0 still waits out of sight on the left (before it wraps round to the right,
+    // at the same moment the dot turns) show nothing of it, and say nothing of its way in.
+    const width = (await page.getByTestId('slider-carousel').boundingBox())!.width;
+    const movingIn = lastStep.filter((f) => Math.abs(f.x0) > 1 && f.x0 > -width);
     expect(movingIn.length).toBeGreaterThan(3);
     expect(movingIn.every((f) => f.x0 > 0)).toBe(true);
     expect(Math.abs(frames[frames.length - 1].x0)).toBeLessThan(1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ThemeController } from '@/component/theme';
 import { find, resetRegistry } from '@/platform/registry';
@@ -41,34 +41,28 @@ beforeEach(() => {
   mockFonts = [false, null];
 });
 
-function layOut() {
-  fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
-}
-
 describe('MyApp', () => {
-  it('keeps the launch screen while the font loads, and lets it go on the first laid-out frame', () => {
+  it('keeps the launch screen while the font loads, and lets it go once the main page is drawn', async () => {
     render(<MyApp />);
     expect(screen.queryByTestId('first-page')).toBeNull();
     expect(splash.hideAsync).not.toHaveBeenCalled();
 
     act(() => mockFontsLoaded?.());
-    expect(screen.getByTestId('first-page')).toBeTruthy();
-    expect(splash.hideAsync).not.toHaveBeenCalled();
-    layOut();
-    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('first-page')).toBeTruthy();
+    await waitFor(() => expect(splash.hideAsync).toHaveBeenCalledTimes(1));
   });
 
-  it('lets the launch screen go when the font cannot load, rather than hang on it', () => {
+  it('lets the launch screen go when the font cannot load, rather than hang on it', async () => {
     mockFonts = [false, new Error('font file missing')];
     render(<MyApp />);
-    expect(screen.getByTestId('first-page')).toBeTruthy();
-    layOut();
-    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('first-page')).toBeTruthy();
+    await waitFor(() => expect(splash.hideAsync).toHaveBeenCalledTimes(1));
   });
 
-  it('keeps one theme controller for the life of the app, across renders', () => {
+  it('keeps one theme controller for the life of the app, across renders', async () => {
     mockFonts = [true, null];
     const view = render(<MyApp />);
+    await screen.findByTestId('first-page');
     const first = find(ThemeController);
     expect(first).toBeInstanceOf(ThemeController);
     act(() => view.rerender(<MyApp />));

@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeController } from '@/component/theme';
 import { FirstPage } from '@/page/FirstPage';
+import { PAGE_LINKS } from '@/page/routes';
+import { PAGES } from '@/page/screens';
 import { appFonts } from '@/platform/fonts';
 import { AppNavigator } from '@/platform/navigation';
 import { NotificationHost } from '@/platform/NotificationHost';
@@ -31,13 +33,13 @@ export const MyApp = observer(function MyApp() {
     return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
   }
 
-  // The launch screen goes once the first frame with the font (the home tab) is laid out.
+  // The launch screen goes once the page stack is ready, with the main page (the home tab) drawn.
   return (
-    <View testID="app-root" style={{ flex: 1, backgroundColor: theme.colors.background }} onLayout={hideSplash}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <SafeAreaProvider initialMetrics={firstFrameMetrics}>
         <ThemeProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <AppNavigator firstPage={FirstPage} theme={theme} />
+          <AppNavigator firstPage={FirstPage} pages={PAGES} links={PAGE_LINKS} theme={theme} onReady={hideSplash} />
           <NotificationHost />
         </ThemeProvider>
       </SafeAreaProvider>

@@ -1,6 +1,9 @@
 /**
- * Page navigation: a native stack of pages above the main page. Pages are pushed as page objects
- * (a React element), not by name. Every back control and Android's back button go through `goBack`.
+ * Page navigation: a native stack of pages above the main page. The app's pages are named routes
+ * with the few parameters they need, so each has an address: on the web its own URL (browser Back
+ * and Forward move within the app), on a phone the app's scheme. A page can also be pushed as a
+ * page object (a React element), which has no address. Every back control, Android's back button
+ * and the browser's Back go through the same rule: a showing notification is dismissed first.
  */
 import {
   DarkTheme,
@@ -8,8 +11,12 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  getStateFromPath as defaultStateFromPath,
   useIsFocused,
+  useNavigation,
+  type LinkingOptions,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -21,25 +28,30 @@ import { PageKeyContext } from './page';
 import { closePage } from './registry';
 import type { AppTheme } from './theme';
 
-type StackParams = {
-  Main: undefined;
-  Page: { pageId: number };
-};
+/** The main page's route; it stays at the bottom of the stack. */
+export const MAIN_ROUTE = 'Main';
+const OBJECT_PAGE_ROUTE = 'Page';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createNativeStackNavigator<ParamListBase>();
 
-export const navigationRef = createNavigationContainerRef<StackParams>();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 // Page objects live here, outside the navigation state, which should stay serialisable.
 const pages = new Map<number, ReactElement>();
 let nextPageId = 1;
 
-/** Opens `page` above the current one. */
+/** Opens `page` above the current one, as a page object without an address. */
 export function navigateTo(page: ReactElement): void {
   if (!navigationRef.isReady()) return;
   const pageId = nextPageId++;
   pages.set(pageId, page);
-  navigationRef.dispatch(StackActions.push('Page', { pageId }));
+  navigationRef.dispatch(StackActions.push(OBJECT_PAGE_ROUTE, { pageId }));
+}
+
+/** Opens the named page with `params` above the current one. */
+export function openPage(name: string, params?: object): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, params));
 }
 
 /**
@@ -93,19 +105,88 @@ export function handleStateChange(state: AnyState | undefined): void {
   }
 }
 
-function PushedPage({ route }: { route: { key: string; params: { pageId: number } } }) {
-  const page = pages.get(route.params.pageId);
+/**
+ * Removals the app did not ask for (the browser's Back) follow the back rule too: while a
+ * notification shows or waits, it is dismissed and the page stays.
+ */
+function useBackRule(): void {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!isActive()) return;
+        event.preventDefault();
+        dismissCurrent();
+      }),
+    [navigation],
+  );
+}
+
+interface RouteProps {
+  route: { key: string; name: string; params?: object };
+}
+
+function PushedPage({ route }: RouteProps) {
+  useBackRule();
+  const page = pages.get((route.params as { pageId: number }).pageId);
   return <PageKeyContext.Provider value={route.key}>{page ?? null}</PageKeyContext.Provider>;
+}
+
+/** A page given by route: drawn with its parameters, its controllers linked to its route. */
+function routedPage(Page: ComponentType<{ params: object | undefined }>) {
+  return function RoutedPage({ route }: RouteProps) {
+    useBackRule();
+    return (
+      <PageKeyContext.Provider value={route.key}>
+        <Page params={route.params} />
+      </PageKeyContext.Provider>
+    );
+  };
+}
+
+/** How the app's pages are addressed. */
+export interface PageLinks {
+  /** The addresses that lead into the app: on the web the page's origin, on a phone the scheme. */
+  prefixes: string[];
+  /** The path of each route ("" for the main page); parameters as ":name". */
+  paths: Record<string, string>;
+  /** Whether a route read from an address names a page the app has (else the main page opens). */
+  accepts: (name: string, params: object | undefined) => boolean;
+}
+
+function linkingOf(links: PageLinks): LinkingOptions<ParamListBase> {
+  const { [MAIN_ROUTE]: mainPath = '', ...screens } = links.paths;
+  const config = { initialRouteName: MAIN_ROUTE, screens: { [MAIN_ROUTE]: mainPath, ...screens } };
+  const home = { routes: [{ name: MAIN_ROUTE }] };
+  return {
+    prefixes: links.prefixes,
+    config,
+    // An address the app does not know opens the main page; every page has the main page under it,
+    // so Back from a page reached by its address returns home, never off the app.
+    getStateFromPath: (path, options) => {
+      const state = defaultStateFromPath(path, options);
+      const routes = state?.routes ?? [];
+      if (routes.length === 0) return home;
+      const known = routes.every((route) => route.name === MAIN_ROUTE || (route.name in screens && links.accepts(route.name, route.params)));
+      return known ? state : home;
+    },
+  };
 }
 
 interface AppNavigatorProps {
   /** The main page, at the bottom of the stack for the life of the app. */
   firstPage: ComponentType;
+  /** The named pages, drawn with their route's parameters. */
+  pages?: Record<string, ComponentType<{ params: object | undefined }>>;
+  /** The pages' addresses; without them pages have none. */
+  links?: PageLinks;
   theme: AppTheme;
+  /** Called once the stack is ready and its first pages are drawn. */
+  onReady?: () => void;
 }
 
 /** The navigation container and the stack, with the main page (page key `ROOT_PAGE`) at the bottom. */
-export function AppNavigator({ firstPage, theme }: AppNavigatorProps) {
+export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, onReady }: AppNavigatorProps) {
   useEffect(() => {
     // Android's back button follows the same rule as every back control; on the main page it is
     // consumed and nothing happens.
@@ -124,11 +205,20 @@ export function AppNavigator({ firstPage, theme }: AppNavigatorProps) {
     };
   }, [theme]);
 
+  const routed = useMemo(
+    () => Object.entries(namedPages).map(([name, Page]) => ({ name, component: routedPage(Page) })),
+    [namedPages],
+  );
+  const linking = useMemo(() => (links ? linkingOf(links) : undefined), [links]);
+
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} onStateChange={handleStateChange}>
+    <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} onReady={onReady} onStateChange={handleStateChange}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        <Stack.Screen name="Main" component={firstPage} />
-        <Stack.Screen name="Page" component={PushedPage} />
+        <Stack.Screen name={MAIN_ROUTE} component={firstPage} />
+        <Stack.Screen name={OBJECT_PAGE_ROUTE} component={PushedPage as ComponentType}/>
+        {routed.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component as ComponentType} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -8,6 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import { greyColorsSmall, whileColors } from '@/component/colors';
 import { ThemeController } from '@/component/theme';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
+import { PAGES } from '@/page/screens';
 import { put } from '@/platform/registry';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
@@ -54,7 +55,7 @@ async function startController(): Promise<AuthController> {
 function renderApp(theme: AppTheme = lightTheme) {
   return render(
     <ThemeProvider theme={theme}>
-      <AppNavigator firstPage={AccountScreen} theme={theme} />
+      <AppNavigator firstPage={AccountScreen} pages={PAGES} theme={theme} />
     </ThemeProvider>,
   );
 }

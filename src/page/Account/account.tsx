@@ -11,7 +11,6 @@ import { RippleArea } from '@/component/input_news/ripple';
 import { listAccount, listSetting, type ContentItem } from '@/component/List_text_noted';
 import { optionClick, svgImage } from '@/component/svg_image';
 import { textstype, textstypeBold } from '@/component/text_stye';
-import { navigateTo } from '@/platform/navigation';
 import { useController } from '@/platform/page';
 import { useAppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
@@ -19,7 +18,7 @@ import type { ProfileRow } from '@/server/model/users';
 
 import { PhotoCircle } from './photo_circle';
 import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
-import { ApperanceScreen, ProfileScreen } from '@/page/pages';
+import { openAppearance, openProfile } from '@/page/routes';
 
 /** The three lines of the profile card; a missing row or a date that does not parse gives empty lines. */
 export function profileCardLines(
@@ -50,9 +49,9 @@ export const AccountScreen = observer(function AccountScreen() {
 
   // Entries act by their position in their list, not by their title.
   const accountActions: (() => void)[] = [
-    () => navigateTo(<ProfileScreen listAuth={controller.listAuth} />),
+    openProfile,
   ];
-  const settingActions: (() => void)[] = [() => {}, () => navigateTo(<ApperanceScreen />)];
+  const settingActions: (() => void)[] = [() => {}, openAppearance];
 
   const menuEntry = (item: ContentItem, action: (() => void) | undefined, testID: string) => (
     <RippleArea key={testID} testID={testID} accessibilityLabel={item.title} onPress={action ?? (() => {})}>

@@ -17,6 +17,7 @@ import { listBooks, listlernVideo } from '@/component/List_text_noted';
 import { pictureAsset } from '@/component/picture_assets';
 import { textstypeBold } from '@/component/text_stye';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
+import { PAGES } from '@/page/screens';
 import { put, resetRegistry } from '@/platform/registry';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 import { BOOKS_PATH } from '@/server/api/catalogue_config';
@@ -354,7 +355,7 @@ describe('HomeScreen navigation', () => {
   it('opens the live video from either featured card and the lesson page from a lesson item', async () => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);
-    render(<AppNavigator firstPage={Main} theme={lightTheme} />);
+    render(<AppNavigator firstPage={Main} pages={PAGES} theme={lightTheme} />);
     const hidden = { includeHiddenElements: true };
 
     for (const card of ['live-card-0', 'live-card-1']) {
@@ -378,7 +379,7 @@ describe('HomeScreen navigation', () => {
   it('keeps its scroll position and sticky title while a video page is open above it', async () => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);
-    render(<AppNavigator firstPage={Main} theme={lightTheme} />);
+    render(<AppNavigator firstPage={Main} pages={PAGES} theme={lightTheme} />);
     await screen.findByTestId('book-cover-0');
     act(() => scrollTo(1200));
     fireEvent.press(screen.getByTestId('live-card-0'));

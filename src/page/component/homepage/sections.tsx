@@ -14,10 +14,9 @@ import { toolkitIcons } from '@/component/svg_assets';
 import { TintedIcon } from '@/component/svg_image';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { SliderScreen } from '@/page/component/slider';
-import { LessonVideo, PlayVideo } from '@/page/pages';
+import { LIVE_SAMPLE_VIDEO_ID, openLesson, openPlayer } from '@/page/routes';
 import { BundledPicture } from '@/platform/BundledPicture';
 import { lineHeightOf } from '@/platform/lineHeight';
-import { navigateTo } from '@/platform/navigation';
 import type { AppTheme } from '@/platform/theme';
 import type { Books } from '@/server/api/books';
 
@@ -25,7 +24,7 @@ import { BookCover } from './book_cover';
 import { sectionTitles } from './sticky';
 
 /** The sample live broadcast that both featured cards open. */
-export const LIVE_SAMPLE_VIDEO_ID = 'Vs3kLm8QxT2';
+export { LIVE_SAMPLE_VIDEO_ID };
 
 /** Heights of the bands and of the gaps between them; the sticky thresholds follow from these. */
 export const SECTION_HEIGHTS = [1040, 310, 310, 1260] as const;
@@ -129,7 +128,7 @@ function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
     <Pressable
       testID={`live-card-${index}`}
       accessibilityRole="button"
-      onPress={() => navigateTo(<PlayVideo videoId={LIVE_SAMPLE_VIDEO_ID} />)}
+      onPress={() => openPlayer(LIVE_SAMPLE_VIDEO_ID)}
     >
       <View style={styles.cardImageBox}>
         <Image
@@ -168,7 +167,7 @@ export const LessonSection = memo(function LessonSection({ theme, width }: Secti
             key={index}
             testID={`lesson-item-${index}`}
             accessibilityRole="button"
-            onPress={() => navigateTo(<LessonVideo />)}
+            onPress={openLesson}
             style={[styles.rowItem, { width: width * 0.7 + 20 }]}
           >
             <RowPicture image={item.image} width={width * 0.7} />
