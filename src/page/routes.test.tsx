@@ -24,6 +24,8 @@ jest.mock('@/page/Account/apperance', () => {
   return { ApperanceScreen: () => <MockText testID="apperance-page">appearance</MockText> };
 });
 
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
 function Main() {
   return <Text testID="main-page">home</Text>;
 }
@@ -42,11 +44,11 @@ describe('the app scheme on a phone', () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     render(<AppNavigator firstPage={Main} pages={PAGES} links={PAGE_LINKS} theme={lightTheme} />);
     expect((await screen.findByTestId(testID)).props.children).toBe(text);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Main', expect.any(String)]);
+    expect(routeNames()).toEqual(['Main', expect.any(String)]);
     await act(async () => {
       goBack();
     });
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Main']);
+    expect(routeNames()).toEqual(['Main']);
   });
 
   it.each(['dhammasikkha://live/notAVideo1', 'dhammasikkha://nowhere', 'dhammasikkha://live', 'https://example.org/lesson'])(
@@ -55,7 +57,7 @@ describe('the app scheme on a phone', () => {
       jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
       render(<AppNavigator firstPage={Main} pages={PAGES} links={PAGE_LINKS} theme={lightTheme} />);
       expect(await screen.findByTestId('main-page')).toBeTruthy();
-      expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Main']);
+      expect(routeNames()).toEqual(['Main']);
     },
   );
 });
