@@ -311,8 +311,11 @@ describe('what a save stores', () => {
       await page.getByTestId('profile-save').click();
       await visible(page.getByTestId('top-notification'));
       expect(await textOf(page.getByTestId('top-notification'))).toContain('Done!');
+      // A reload reopens the profile form, with what was stored.
       await page.reload();
-      await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.getByTestId('profile-name-input'), 30000);
+      expect(await page.getByTestId('profile-name-input').inputValue()).toBe(shown);
+      await page.getByTestId('top-bar-back').click();
       await openAccountTab(page);
       expect(await textOf(page.getByTestId('account-name'))).toBe(shown);
     } finally {

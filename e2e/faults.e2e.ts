@@ -530,7 +530,11 @@ describe('the page reloads in the middle of a save', () => {
       await page.getByTestId('profile-save').click();
       // The save is under way while the save button shows its progress indicator.
       await visible(page.getByTestId('profile-saving'), 60000);
-      await reloadApp(page);
+      // The reload reopens the profile page (its address); back from it to the account card.
+      await page.reload();
+      await visible(page.getByTestId('profile-page'), 30000);
+      await page.getByTestId('top-bar-back').click();
+      await visible(page.getByTestId('bottom-bar'), 30000);
 
       const name = await accountName(page);
       console.log(`after a reload in the middle of a save: ${name === NEW_NAME ? 'the new' : 'the old'} profile`);

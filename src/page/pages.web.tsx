@@ -40,6 +40,7 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 
 export const AccountScreen = onDemand<NoProps>(async () => (await loaders.account()).AccountScreen);
 export const ApperanceScreen = onDemand<NoProps>(async () => (await loaders.apperance()).ApperanceScreen);
+export const ProfilePage = onDemand<NoProps>(async () => (await loaders.profile()).ProfilePage);
 export const ProfileScreen = onDemand<ComponentProps<typeof Profile.ProfileScreen>>(async () => (await loaders.profile()).ProfileScreen);
 export const LessonVideo = onDemand<NoProps>(async () => (await loaders.lesson()).LessonVideo);
 export const PlayVideo = onDemand<ComponentProps<typeof Player.PlayVideo>>(async () => (await loaders.player()).PlayVideo);

@@ -348,3 +348,14 @@ const styles = StyleSheet.create({
   phoneRow: { width: '100%', flexDirection: 'row', alignItems: 'flex-start' },
   phoneField: { flex: 1 },
 });
+
+/**
+ * The profile page as opened by its route: it edits the rows the profile controller had when the
+ * page opened (from the account tab, the loaded row; from its address after a reload, none yet, and
+ * the form takes the row once it has loaded).
+ */
+export const ProfilePage = observer(function ProfilePage() {
+  const controller = useController(AuthController, () => new AuthController());
+  const [listAuth] = useState(() => controller.listAuth);
+  return <ProfileScreen listAuth={listAuth} />;
+});
