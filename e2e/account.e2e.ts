@@ -141,6 +141,11 @@ describe('account journey on a light device', () => {
     expect(await textOf(page.getByTestId('profile-country-text'))).toBe('🇹🇭 +66');
 
     await page.getByTestId('profile-phone-input').fill('0978812345');
+    // The system may fill the fields from the user's own details; the keyboards stay plain text.
+    for (const [field, kind] of [['name', 'name'], ['email', 'email'], ['phone', 'tel']]) {
+      expect([field, await page.getByTestId(`profile-${field}-input`).getAttribute('autocomplete')]).toEqual([field, kind]);
+    }
+    expect(await page.getByTestId('profile-phone-input').getAttribute('inputmode')).toBeNull();
 
     // The photo, through the browser's file chooser.
     const chooser = page.waitForEvent('filechooser');

@@ -139,6 +139,31 @@ describe('home tab without the catalogue', () => {
   });
 });
 
+describe('the banner\'s pictures', () => {
+  it('asks for slides 2 and 3 only once slide 1 has arrived, and then draws them', async () => {
+    const context = await phoneContext(browser, 'light');
+    await context.route(youtubeHosts, (route) => route.abort());
+    const events: string[] = [];
+    context.on('request', (request) => {
+      const slide = /\/slider(\d)\.[0-9a-f]+\.jpg$/.exec(request.url());
+      if (slide) events.push(`asked ${slide[1]}`);
+    });
+    context.on('requestfinished', (request) => {
+      const slide = /\/slider(\d)\.[0-9a-f]+\.jpg$/.exec(request.url());
+      if (slide) events.push(`arrived ${slide[1]}`);
+    });
+    const page = await openApp(context);
+    for (const index of [1, 2]) {
+      await page.getByTestId(`slide-picture-${index}`).locator('img').waitFor({ state: 'attached', timeout: 15000 });
+    }
+    await pollUntil(async () => events.filter((e) => e.startsWith('arrived')).length, (n) => n === 3, 15000);
+    expect(events.indexOf('arrived 1')).toBeGreaterThanOrEqual(0);
+    expect(events.indexOf('asked 2')).toBeGreaterThan(events.indexOf('arrived 1'));
+    expect(events.indexOf('asked 3')).toBeGreaterThan(events.indexOf('arrived 1'));
+    await context.close();
+  });
+});
+
 describe('the page\'s security policy', () => {
   it('refuses a script from a host it does not name, and an inline script, and says so', async () => {
     expectPageErrors(

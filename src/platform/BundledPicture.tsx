@@ -11,16 +11,22 @@ export interface BundledPictureProps {
   /** Its box: a size or a fill; styles both a picture and a view can take. */
   style?: StyleProp<ViewStyle & ImageStyle>;
   contentFit: 'cover' | 'contain';
+  /** Loaded at normal rather than high priority (a picture that is not on screen yet). */
+  later?: boolean;
+  /** Called once the picture is drawn, or could not be: what waits on it may go on either way. */
+  onSettled?: () => void;
   testID?: string;
 }
 
-export function BundledPicture({ source, style, contentFit, testID }: BundledPictureProps) {
+export function BundledPicture({ source, style, contentFit, later = false, onSettled, testID }: BundledPictureProps) {
   return (
     <Image
       source={source}
       style={style}
       contentFit={contentFit}
-      priority="high"
+      priority={later ? 'normal' : 'high'}
+      onDisplay={onSettled}
+      onError={onSettled}
       testID={testID}
       accessibilityIgnoresInvertColors
     />

@@ -11,8 +11,10 @@ import type { BundledPictureProps } from './BundledPicture';
 
 export type { BundledPictureProps } from './BundledPicture';
 
-export function BundledPicture({ source, style, contentFit, testID }: BundledPictureProps) {
+export function BundledPicture({ source, style, contentFit, later = false, onSettled, testID }: BundledPictureProps) {
   const uri = source === undefined ? undefined : Asset.fromModule(source).uri;
+  // Drawn: the frame after the picture has loaded and been decoded.
+  const settled = onSettled ? () => requestAnimationFrame(() => onSettled()) : undefined;
   return (
     <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
       {uri ? (
@@ -21,7 +23,9 @@ export function BundledPicture({ source, style, contentFit, testID }: BundledPic
           alt=""
           draggable={false}
           decoding="async"
-          fetchPriority="high"
+          fetchPriority={later ? 'low' : 'high'}
+          onLoad={settled}
+          onError={settled}
           style={{ width: '100%', height: '100%', objectFit: contentFit, display: 'block', pointerEvents: 'none' }}
         />
       ) : null}

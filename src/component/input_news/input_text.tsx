@@ -179,6 +179,8 @@ interface InputControllerProps {
   isEmail: boolean;
   /** Placed in the field when it is created; later values are ignored. */
   initialValue: string;
+  /** What the system may fill in from the user's own details. */
+  autoComplete?: 'name' | 'email' | 'tel';
   testID?: string;
 }
 
@@ -186,7 +188,7 @@ interface InputControllerProps {
  * A labelled text field that takes part in its form's validation: it must not be empty and, as an
  * e-mail field, must hold an address. A failed check grows the box to 80 and shows the message.
  */
-export function InputController({ onChanged, label, isEmail, initialValue, testID }: InputControllerProps) {
+export function InputController({ onChanged, label, isEmail, initialValue, autoComplete, testID }: InputControllerProps) {
   const theme = useAppTheme();
   const [text, setText] = useState(initialValue);
   const textRef = useRef(initialValue);
@@ -230,6 +232,7 @@ export function InputController({ onChanged, label, isEmail, initialValue, testI
         onBlur={() => setFocused(false)}
         accessibilityLabel={label}
         keyboardType={isEmail ? 'email-address' : 'default'}
+        autoComplete={autoComplete}
         autoCapitalize={isEmail ? 'none' : 'sentences'}
         autoCorrect={!isEmail}
         multiline={false}

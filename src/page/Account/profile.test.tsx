@@ -363,6 +363,19 @@ describe('ProfileScreen saving against SQLite', () => {
     expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
   });
 
+  it('offers the system autofill for name, e-mail and phone, keeping their keyboards', () => {
+    renderProfile();
+    const fields = ['profile-name', 'profile-email', 'profile-phone'].map((id) => [
+      input(id).props.autoComplete,
+      input(id).props.keyboardType,
+    ]);
+    expect(fields).toEqual([
+      ['name', 'default'],
+      ['email', 'email-address'],
+      ['tel', 'default'],
+    ]);
+  });
+
   it('drops control characters and lone surrogates as they are typed, so the field shows what is stored', async () => {
     renderProfile();
     fireEvent.changeText(input('profile-name'), 'ab\u0000cd\uD800');

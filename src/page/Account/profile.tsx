@@ -270,6 +270,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                 testID="profile-name"
                 label="ឈ្មោះ"
                 isEmail={false}
+                autoComplete="name"
                 initialValue={row?.username ?? ''}
                 onChanged={(text) => edit((user) => (user.username = text))}
               />
@@ -285,6 +286,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                 testID="profile-email"
                 label="អុីម៉ែស"
                 isEmail
+                autoComplete="email"
                 initialValue={row?.email ?? ''}
                 onChanged={(text) => edit((user) => (user.email = text))}
               />
@@ -302,6 +304,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                     testID="profile-phone"
                     label="លេខទូរស៍ព្ទ"
                     isEmail={false}
+                    autoComplete="tel"
                     initialValue={row?.phoneNum ?? ''}
                     onChanged={(text) => edit((user) => (user.phoneNum = text))}
                   />

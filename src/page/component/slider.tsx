@@ -53,9 +53,22 @@ function SliderView({ autoPlay }: SliderViewProps) {
   const size = carouselSize(screenWidth, SLIDER_HEIGHT);
   const textWidth = screenWidth * 0.9;
 
+  // The first slide's picture comes first: the others are asked for once it has been drawn, so they
+  // never compete with it (or with the rest of the first screen) for the connection.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const onFirstDrawn = useCallback(() => setFirstDrawn(true), []);
   const renderSlide = useCallback(
-    (index: number) => <Slide index={index} width={size.width} height={size.height} textWidth={textWidth} />,
-    [size.width, size.height, textWidth],
+    (index: number) => (
+      <Slide
+        index={index}
+        width={size.width}
+        height={size.height}
+        textWidth={textWidth}
+        showPicture={index === 0 || firstDrawn}
+        onPictureDrawn={index === 0 ? onFirstDrawn : undefined}
+      />
+    ),
+    [size.width, size.height, textWidth, firstDrawn, onFirstDrawn],
   );
 
   return (
@@ -84,13 +97,23 @@ interface SlideProps {
   width: number;
   height: number;
   textWidth: number;
+  /** Whether the picture is asked for yet (the tint and the text are there from the start). */
+  showPicture: boolean;
+  onPictureDrawn?: () => void;
 }
 
-const Slide = memo(function Slide({ index, width, height, textWidth }: SlideProps) {
+const Slide = memo(function Slide({ index, width, height, textWidth, showPicture, onPictureDrawn }: SlideProps) {
   const { header, body } = titleSlider[index];
   return (
     <View style={{ width, height }} testID={`slide-${index}`}>
-      <BundledPicture source={pictureAsset(listSlider[index].image)} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <BundledPicture
+        source={showPicture ? pictureAsset(listSlider[index].image) : undefined}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        later={index > 0}
+        onSettled={onPictureDrawn}
+        testID={`slide-picture-${index}`}
+      />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SLIDE_TINT }]} />
       <View style={[styles.textBlock, { width: Math.min(textWidth, width - 10) }]}>
         <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false}>
