@@ -4,10 +4,9 @@
  * the sheet; closing it any other way reports nothing.
  */
 import { Image } from 'expo-image';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Animated,
-  Easing,
   FlatList,
   Modal,
   Platform,
@@ -21,6 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSheetMotion } from '../sheetMotion';
 import { useAppTheme } from '../theme';
 
 import { allCountries, type Country } from './countries';
@@ -30,9 +30,6 @@ import { khmerLineHeight, lineHeightOf } from '../lineHeight';
 const searchIcon = require('../../../assets/icons/search.svg');
 
 const ROW_HEIGHT = 56;
-const SLIDE_IN_MS = 250;
-// The native driver where the app ships as a native app (Android); the JS driver elsewhere.
-const useNativeDriver = Platform.OS === 'android';
 
 interface CountrySheetProps {
   visible: boolean;
@@ -50,20 +47,6 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
   const countries = useMemo(() => filterCountries(allCountries(), query), [query]);
-  // The page dims in place while the sheet slides up from the bottom edge.
-  const [offset] = useState(() => new Animated.Value(0));
-  useLayoutEffect(() => {
-    if (!visible) return;
-    offset.setValue(height);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_IN_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    }).start();
-    // Only an opening slides the sheet in; a later change of the window size does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, offset]);
 
   const ink = theme.colors.onSurface;
   const muted = theme.colors.onSurfaceVariant;
@@ -74,6 +57,9 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
     setQuery('');
     onClose();
   };
+  // The page dims in place while the sheet slides up from the bottom edge; a drag down on the
+  // handle and the search box closes it (the list below scrolls).
+  const { offset, dragHandlers } = useSheetMotion(visible, close);
 
   const choose = (country: Country) => {
     onSelect(country);
@@ -117,6 +103,7 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
             },
           ]}
         >
+          <View testID="country-sheet-drag" {...dragHandlers}>
           <View style={[styles.handle, { backgroundColor: muted }]} />
           <View style={styles.searchBox}>
             <View
@@ -148,6 +135,7 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
             >
               Search
             </Text>
+          </View>
           </View>
           <FlatList
             testID="country-list"

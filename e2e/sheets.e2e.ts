@@ -1,0 +1,65 @@
+// A user drags the profile page's sheets down to close them, as on a phone: the gender sheet and the
+// country sheet both follow the finger and close once dragged far enough; a short drag puts them
+// back. Touches are sent through Chromium's DevTools protocol as a phone's touch screen sends them.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, phoneContext, youtubeHosts } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function openProfile(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await phoneContext(browser, 'light');
+  await context.route(youtubeHosts, (route) => route.abort());
+  const page = await openApp(context);
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('account-menu-0').click();
+  await page.getByTestId('profile-name-input').waitFor({ state: 'visible', timeout: 30000 });
+  return { page, close: () => context.close() };
+}
+
+/** Drags from the top middle of `testId`'s box straight down by `distance` pixels. */
+async function dragDown(page: Page, testId: string, distance: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not laid out`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 8;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+describe.each([
+  ['gender', 'profile-gender', 'gender-sheet', 'gender-sheet-handle'],
+  ['country', 'profile-country', 'country-sheet', 'country-sheet-drag'],
+])('the %s sheet', (_name, opener, sheet, handle) => {
+  it('stays after a short drag down and closes after a long one', async () => {
+    const { page, close } = await openProfile();
+    try {
+      await page.getByTestId(opener).click();
+      await page.getByTestId(sheet).waitFor({ state: 'visible' });
+      await page.waitForTimeout(400); // the slide-in
+      await dragDown(page, handle, 30);
+      await page.waitForTimeout(600);
+      expect(await page.getByTestId(sheet).isVisible()).toBe(true);
+      await dragDown(page, handle, 200);
+      await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('profile-name-input').waitFor({ state: 'visible' });
+    } finally {
+      await close();
+    }
+  });
+});
