@@ -159,6 +159,14 @@ describe('account journey on a light device', () => {
     await page.getByTestId('profile-save').click();
     await visible(page.getByTestId('profile-email-error'));
     expect(await textOf(page.getByTestId('profile-email-error'))).toBe('អុីម៉ែសមិនត្រឹមត្រូវ');
+    // Announced as it appears, and tied to its field, which is marked invalid.
+    const emailError = page.getByTestId('profile-email-error');
+    expect(await emailError.getAttribute('role')).toBe('alert');
+    expect(await page.getByTestId('profile-email-input').getAttribute('aria-invalid')).toBe('true');
+    const describedBy = await page.getByTestId('profile-email-input').getAttribute('aria-describedby');
+    expect(describedBy).toBe(await emailError.getAttribute('id'));
+    expect(describedBy).toBeTruthy();
+    expect(await page.getByTestId('profile-name-input').getAttribute('aria-invalid')).not.toBe('true');
     await screenshot(page, 'profile-form-error-light');
     expect(await notificationsSeen(page)).toBe(0);
 
@@ -254,7 +262,7 @@ describe('a large photo', () => {
       await page.getByTestId('tab-account').click();
       await visible(page.getByTestId('account-card'), 30000);
       await visible(page.getByTestId('account-photo-image'), 30000);
-      expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('photo');
+      expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('រូបថតគណនី');
       expect(await photoSource(page.getByTestId('account-photo-image'))).toBe(dataAddressOf(file, 'image/png'));
     } finally {
       await context.close();
@@ -286,7 +294,7 @@ describe('a large photo', () => {
       await waitNotificationGone(page);
       await page.getByTestId('top-bar-back').click();
       await visible(page.getByTestId('account-card'));
-      expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('no photo');
+      expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('មិនទាន់មានរូបថត');
     } finally {
       await context.close();
       rmSync(folder, { recursive: true, force: true });
@@ -343,11 +351,20 @@ describe.each<[ColorScheme, string]>([
     await visible(page.getByTestId('apperance-page'));
     expect(await outlined(page)).toEqual([true, false, false]);
     expect(await pageBackground(page, 'apperance-page')).toBe(deviceBackground);
+    // Radio buttons to a screen reader, the outlined one checked, each named by its visible heading.
+    const radios = () =>
+      Promise.all([0, 1, 2].map(async (i) => {
+        const option = page.getByTestId(`apperance-option-${i}`);
+        return [await option.getAttribute('role'), await option.getAttribute('aria-checked')];
+      }));
+    expect(await radios()).toEqual([['radio', 'true'], ['radio', 'false'], ['radio', 'false']]);
+    expect(await page.getByTestId('apperance-option-1').getAttribute('aria-label')).toMatch(/^រចនាប័ទ្មភ្លឺ/);
     await screenshot(page, `appearance-${scheme}`);
 
     await page.getByTestId('apperance-option-1').click();
     expect(await pollUntil(() => pageBackground(page, 'apperance-page'), (c) => c === LIGHT_BACKGROUND)).toBe(LIGHT_BACKGROUND);
     expect(await outlined(page)).toEqual([false, true, false]);
+    expect(await radios()).toEqual([['radio', 'false'], ['radio', 'true'], ['radio', 'false']]);
     expect(await cssOf(page.getByTestId('apperance-option-1'), 'border-top-color')).toBe('rgb(0, 0, 0)');
 
     await page.getByTestId('apperance-option-2').click();

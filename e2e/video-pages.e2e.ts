@@ -394,3 +394,45 @@ describe('live video page', () => {
 async function commentTexts(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="comment-"]').allInnerTexts();
 }
+
+describe('what a screen reader finds on the video pages', () => {
+  it('finds the lesson tabs as a tab list with the current tab selected', async () => {
+    const context = await phoneContext(browser, 'light');
+    await routeYoutube(context);
+    try {
+      const page = await openLessonPage(context);
+      expect(await page.getByTestId('lesson-tabs').getAttribute('role')).toBe('tablist');
+      const states = async () =>
+        Promise.all([0, 1].map(async (i) => [await page.getByTestId(`lesson-tab-${i}`).getAttribute('role'), await page.getByTestId(`lesson-tab-${i}`).getAttribute('aria-selected')]));
+      const before = await states();
+      expect(before.every(([role]) => role === 'tab')).toBe(true);
+      await page.getByTestId('lesson-tab-1').click();
+      expect((await states())[1]).toEqual(['tab', 'true']);
+      expect((await states())[0][1]).not.toBe('true');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('finds the live bar\'s toggles with Khmer names and their pressed state', async () => {
+    const context = await phoneContext(browser, 'light');
+    await routeYoutube(context);
+    try {
+      const page = await openLivePage(context);
+      await visible(page.getByTestId('youtube-live-bar'));
+      const toggle = async (id: string) => [
+        await page.getByTestId(id).getAttribute('aria-label'),
+        await page.getByTestId(id).getAttribute('aria-pressed'),
+      ];
+      // The live player starts playing, muted.
+      await pollUntil(() => toggle('youtube-live-play'), (t) => t[1] === 'true');
+      expect(await toggle('youtube-live-play')).toEqual(['ចាក់', 'true']);
+      expect(await toggle('youtube-live-sound')).toEqual(['បិទសំឡេង', 'true']);
+      await page.getByTestId('youtube-live-sound').click();
+      expect(await toggle('youtube-live-sound')).toEqual(['បិទសំឡេង', 'false']);
+    } finally {
+      await context.close();
+    }
+  });
+});
+

@@ -148,6 +148,10 @@ export function FieldDecoration({
       {hasError && errorText ? (
         <Text
           testID={testID ? `${testID}-error` : undefined}
+          nativeID={testID ? `${testID}-error` : undefined}
+          // Read out as soon as it appears.
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
           numberOfLines={1}
           style={[styles.errorText, { fontFamily: theme.fonts.regular }]}
         >
@@ -231,6 +235,9 @@ export function InputController({ onChanged, label, isEmail, initialValue, autoC
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel={label}
+        // Marked invalid while its message shows, and described by that message.
+        aria-invalid={hasError}
+        aria-describedby={hasError && testID ? `${testID}-error` : undefined}
         keyboardType={isEmail ? 'email-address' : 'default'}
         autoComplete={autoComplete}
         autoCapitalize={isEmail ? 'none' : 'sentences'}

@@ -13,17 +13,22 @@ interface RippleAreaProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** A choice among several (with `checked`), rather than a plain button. */
+  radio?: boolean;
+  checked?: boolean;
 }
 
 /** Wraps `children` in a full-size tap target with the toolkit's touch feedback. */
-export function RippleArea({ onPress, children, style, testID, accessibilityLabel }: RippleAreaProps) {
+export function RippleArea({ onPress, children, style, testID, accessibilityLabel, radio = false, checked }: RippleAreaProps) {
   const theme = useAppTheme();
   const ink = theme.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.10)';
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={radio ? 'radio' : 'button'}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={radio ? { checked: checked === true } : undefined}
+      aria-checked={radio ? checked === true : undefined}
       onPress={onPress}
       android_ripple={{ color: ink }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? { backgroundColor: ink } : null]}

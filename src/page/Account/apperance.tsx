@@ -48,33 +48,37 @@ export function ApperanceScreen() {
     >
       <TopBar title="ផ្ទៃបង្ហាញ" />
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 15 + insets.bottom }]}>
-        {listApperance.map((item, position) => {
-          const selected = position === _selectedIndex;
-          return (
-            <RippleArea
-              key={item.icon}
-              testID={`apperance-option-${position}`}
-              accessibilityLabel={item.header}
-              onPress={() => onTap(position)}
-              style={[
-                styles.option,
-                selected
-                  ? { borderWidth: 0.5, borderColor: theme.dark ? whileColorsNotFull : blackColors }
-                  : { borderWidth: 0 },
-              ]}
-            >
-              <View style={styles.row}>
-                {svgImage(item.icon, theme, 24, 24)}
-                <View style={{ width: 20 }} />
-                <View style={styles.texts}>
-                  {textstypeBold(item.header, theme, 18)}
-                  <View style={{ height: 5 }} />
-                  <View style={styles.title}>{textstypeNotFull(item.title, theme)}</View>
+        <View accessibilityRole="radiogroup" accessibilityLabel="ផ្ទៃបង្ហាញ">
+          {listApperance.map((item, position) => {
+            const selected = position === _selectedIndex;
+            return (
+              <RippleArea
+                key={item.icon}
+                testID={`apperance-option-${position}`}
+                accessibilityLabel={`${item.header}, ${item.title}`}
+                radio
+                checked={selected}
+                onPress={() => onTap(position)}
+                style={[
+                  styles.option,
+                  selected
+                    ? { borderWidth: 0.5, borderColor: theme.dark ? whileColorsNotFull : blackColors }
+                    : { borderWidth: 0 },
+                ]}
+              >
+                <View style={styles.row}>
+                  {svgImage(item.icon, theme, 24, 24)}
+                  <View style={{ width: 20 }} />
+                  <View style={styles.texts}>
+                    {textstypeBold(item.header, theme, 18)}
+                    <View style={{ height: 5 }} />
+                    <View style={styles.title}>{textstypeNotFull(item.title, theme)}</View>
+                  </View>
                 </View>
-              </View>
-            </RippleArea>
-          );
-        })}
+              </RippleArea>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );

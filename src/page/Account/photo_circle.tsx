@@ -37,7 +37,8 @@ export function PhotoCircle({ size, photo, fileUri, placeholder, backgroundColor
   return (
     <View
       testID={testID}
-      accessibilityLabel={showImage ? 'photo' : 'no photo'}
+      accessibilityRole="image"
+      accessibilityLabel={showImage ? 'រូបថតគណនី' : 'មិនទាន់មានរូបថត'}
       style={{
         width: size,
         height: size,

@@ -102,6 +102,7 @@ describe('SliderScreen', () => {
     const at = clock();
     at(PERIOD - 1);
     expect(currentDots()).toEqual([0]);
+    expect(screen.getByTestId('slider-dots').props.accessibilityLabel).toBe('\u1795\u17D2\u1791\u17B6\u17C6\u1784\u1791\u17B8 \u17E1 \u1793\u17C3 \u17E3');
     at(PERIOD + STEP / 4);
     // Mid-step both the outgoing and the incoming slide are shrunk a little.
     expect(placement(0).scale).toBeLessThan(1);
@@ -112,6 +113,8 @@ describe('SliderScreen', () => {
 
     at(2 * PERIOD + STEP);
     expect(currentDots()).toEqual([2]);
+    // A screen reader hears the position: "slide 3 of 3" in Khmer words and digits.
+    expect(screen.getByTestId('slider-dots').props.accessibilityLabel).toBe('ផ្ទាំងទី ៣ នៃ ៣');
 
     // The step after the last slide keeps going forward: slide 0 comes in from the right while
     // slide 2 leaves to the left.

@@ -12,6 +12,7 @@ import { pictureAsset } from '@/component/picture_assets';
 import { BundledPicture } from '@/platform/BundledPicture';
 import { FONT_BOLD, FONT_REGULAR } from '@/platform/fonts';
 import { useIsTopPage } from '@/platform/navigation';
+import { convertToKhmerNumbers } from '@/server/api/khmer_date';
 
 import { LoopCarousel } from './slider/carousel';
 import { carouselSize } from './slider/geometry';
@@ -135,9 +136,20 @@ interface DotsProps {
   current: number;
 }
 
+/** What a screen reader says of the dots: "slide 2 of 3", in Khmer words and digits. */
+export function slidePositionLabel(current: number, count: number): string {
+  return `ផ្ទាំងទី ${convertToKhmerNumbers(String(current + 1))} នៃ ${convertToKhmerNumbers(String(count))}`;
+}
+
 function Dots({ count, current }: DotsProps) {
   return (
-    <View style={styles.dots} testID="slider-dots">
+    <View
+      style={styles.dots}
+      testID="slider-dots"
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={slidePositionLabel(current, count)}
+    >
       {Array.from({ length: count }, (_, index) => {
         const selected = index === current;
         return (

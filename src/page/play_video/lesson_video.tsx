@@ -56,7 +56,7 @@ const TabRow = memo(function TabRow({ selected, onTap }: { selected: number; onT
   const theme = useAppTheme();
   const selectedLine = theme.dark ? whileColors : greyColorsSmall;
   return (
-    <View testID="lesson-tabs" style={styles.tabRow}>
+    <View testID="lesson-tabs" accessibilityRole="tablist" style={styles.tabRow}>
       {listLessonVideo.map((entry, i) => {
         const isSelected = i === selected;
         return (
@@ -65,6 +65,7 @@ const TabRow = memo(function TabRow({ selected, onTap }: { selected: number; onT
             testID={`lesson-tab-${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onTap(i)}
             android_ripple={{ color: greyColorsSmall }}
             style={[

@@ -220,7 +220,7 @@ const DescriptionSheet = memo(function DescriptionSheet({ visible, onClose }: { 
         >
           <View style={styles.sheetHead}>
             {textstypeBold(descriptionHeading, theme, 25)}
-            <Pressable testID="sheet-close" accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={6}>
+            <Pressable testID="sheet-close" accessibilityRole="button" accessibilityLabel="បិទ" onPress={onClose} hitSlop={6}>
               {svgImage('close.svg', theme, 35, 35)}
             </Pressable>
           </View>

@@ -104,38 +104,38 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
           ]}
         >
           <View testID="country-sheet-drag" {...dragHandlers}>
-          <View style={[styles.handle, { backgroundColor: muted }]} />
-          <View style={styles.searchBox}>
-            <View
-              style={[
-                styles.searchField,
-                { borderColor: focused ? theme.colors.primary : theme.colors.outline, borderWidth: focused ? 2 : 1 },
-              ]}
-            >
-              <Image source={searchIcon} style={styles.searchIcon} tintColor={muted} contentFit="contain" />
-              <TextInput
-                testID="country-search"
-                value={query}
-                onChangeText={setQuery}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                placeholder="Start typing to search"
-                placeholderTextColor={muted}
-                autoCorrect={false}
-                autoCapitalize="none"
-                accessibilityLabel="Search"
-                style={[styles.searchInput, { color: ink }]}
-              />
+            <View style={[styles.handle, { backgroundColor: muted }]} />
+            <View style={styles.searchBox}>
+              <View
+                style={[
+                  styles.searchField,
+                  { borderColor: focused ? theme.colors.primary : theme.colors.outline, borderWidth: focused ? 2 : 1 },
+                ]}
+              >
+                <Image source={searchIcon} style={styles.searchIcon} tintColor={muted} contentFit="contain" />
+                <TextInput
+                  testID="country-search"
+                  value={query}
+                  onChangeText={setQuery}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                  placeholder="Start typing to search"
+                  placeholderTextColor={muted}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  accessibilityLabel="Search"
+                  style={[styles.searchInput, { color: ink }]}
+                />
+              </View>
+              <Text
+                style={[
+                  styles.searchLabel,
+                  { color: focused ? theme.colors.primary : muted, backgroundColor: background },
+                ]}
+              >
+                Search
+              </Text>
             </View>
-            <Text
-              style={[
-                styles.searchLabel,
-                { color: focused ? theme.colors.primary : muted, backgroundColor: background },
-              ]}
-            >
-              Search
-            </Text>
-          </View>
           </View>
           <FlatList
             testID="country-list"

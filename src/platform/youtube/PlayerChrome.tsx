@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BOLD, FONT_REGULAR } from '@/platform/fonts';
 import { khmerLineHeight } from '../lineHeight';
@@ -32,12 +32,27 @@ interface LiveBarProps {
   onToggleMute: () => void;
 }
 
-function BarButton({ icon, label, onPress, testID }: { icon: number; label: string; onPress: () => void; testID: string }) {
+/** The live bar's toggles, by what they do when on. */
+export const PLAY_LABEL = 'ចាក់';
+export const MUTE_LABEL = 'បិទសំឡេង';
+
+interface BarToggleProps {
+  icon: number;
+  label: string;
+  /** Whether the toggle is on (playing; muted): a screen reader says so. */
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function BarButton({ icon, label, on, onPress, testID }: BarToggleProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'togglebutton'}
       accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      aria-pressed={on}
       onPress={onPress}
       hitSlop={6}
       style={styles.barButton}
@@ -54,13 +69,15 @@ export const LiveBar = memo(function LiveBar({ playing, muted, onTogglePlay, onT
       <BarButton
         testID="youtube-live-play"
         icon={playing ? icons.pause : icons.play}
-        label={playing ? 'pause' : 'play'}
+        label={PLAY_LABEL}
+        on={playing}
         onPress={onTogglePlay}
       />
       <BarButton
         testID="youtube-live-sound"
         icon={muted ? icons.volumeOff : icons.volumeOn}
-        label={muted ? 'unmute' : 'mute'}
+        label={MUTE_LABEL}
+        on={muted}
         onPress={onToggleMute}
       />
       <View style={styles.liveMark}>

@@ -68,10 +68,21 @@ describe('YoutubePlayer on phones', () => {
     // A live player draws no progress line even when asked to.
     expect(screen.queryByTestId('youtube-progress')).toBeNull();
 
+    // Khmer names, and their state as toggles: playing and muted at first.
+    const toggle = (id: string) => {
+      const props = screen.getByTestId(id).props;
+      return [props.accessibilityLabel, props.accessibilityState?.checked];
+    };
+    expect([toggle('youtube-live-play'), toggle('youtube-live-sound')]).toEqual([
+      ['\u1785\u17B6\u1780\u17CB', true],
+      ['\u1794\u17B7\u1791\u179F\u17C6\u17A1\u17C1\u1784', true],
+    ]);
+
     fireEvent.press(screen.getByTestId('youtube-live-sound'));
     expect(iframe().mute).toBe(false);
     fireEvent.press(screen.getByTestId('youtube-live-play'));
     expect(iframe().play).toBe(false);
+    expect([toggle('youtube-live-play')[1], toggle('youtube-live-sound')[1]]).toEqual([false, false]);
   });
 
   it('draws the progress line under an ordinary video only when asked', () => {
