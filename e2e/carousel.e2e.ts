@@ -142,4 +142,27 @@ describe('home carousel', () => {
     expect(await pollUntil(() => currentDot(page), (d) => d === (before + 1) % 3, 9000)).toBe((before + 1) % 3);
     await context.close();
   });
+
+  it('stays on its slide for a user who asks for reduced motion', async () => {
+    const context = await phoneContext(browser, 'light', { reducedMotion: 'reduce' });
+    await context.route(youtubeHosts, (route) => route.abort());
+    const page = await openApp(context);
+    await page.getByTestId('slider-carousel').waitFor({ state: 'visible' });
+    await sleep(6500);
+    expect(await currentDot(page)).toBe(0);
+    await context.close();
+  });
+
+  it('holds still while the mouse button is down on it, and steps again after it is let go', async () => {
+    const { context, page } = await openHome();
+    const centre = await carouselCentre(page);
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await sleep(6500);
+    expect(await currentDot(page)).toBe(0);
+    await page.mouse.up();
+    expect(await pollUntil(() => currentDot(page), (d) => d === 1, 7000)).toBe(1);
+    await context.close();
+  });
 });
+

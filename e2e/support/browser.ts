@@ -86,8 +86,13 @@ export function takePageProblems(): string[] {
 }
 
 /** A 412x915 Android-like phone context, in the given device colour scheme; its pages are watched. */
-export async function phoneContext(browser: Browser, colorScheme: ColorScheme = 'light'): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  colorScheme: ColorScheme = 'light',
+  { reducedMotion = 'no-preference' }: { reducedMotion?: 'reduce' | 'no-preference' } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
+    reducedMotion,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,

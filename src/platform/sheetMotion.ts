@@ -1,7 +1,8 @@
 /**
  * How the app's bottom sheets move: each opening slides the sheet up from the bottom edge, and a
  * drag down on its handle area follows the finger and closes the sheet when it goes far or fast
- * enough (else the sheet springs back). One motion for every sheet, so they all behave alike.
+ * enough (else the sheet springs back). One motion for every sheet, so they all behave alike. With
+ * reduced motion asked for, a sheet appears in place without its slide.
  */
 import { useLayoutEffect, useState } from 'react';
 import {
@@ -13,6 +14,8 @@ import {
   type GestureResponderHandlers,
   type PanResponderInstance,
 } from 'react-native';
+
+import { useReduceMotion } from './motion';
 
 // How far, or how fast, a downward drag must go to close the sheet.
 const CLOSE_DISTANCE = 80;
@@ -40,7 +43,12 @@ class SheetMotion {
     this.onClose = onClose;
   }
 
-  slideIn(from: number): void {
+  /** Slides up from `from` below its place; with reduced motion it is simply there. */
+  slideIn(from: number, reduceMotion: boolean): void {
+    if (reduceMotion) {
+      this.offset.setValue(0);
+      return;
+    }
     this.offset.setValue(from);
     Animated.timing(this.offset, {
       toValue: 0,
@@ -65,13 +73,14 @@ export function useSheetMotion(visible: boolean, onClose: () => void): {
 } {
   const { height } = useWindowDimensions();
   const [motion] = useState(() => new SheetMotion());
+  const reduceMotion = useReduceMotion();
 
   useLayoutEffect(() => {
     motion.setOnClose(onClose);
   });
 
   useLayoutEffect(() => {
-    if (visible) motion.slideIn(height);
+    if (visible) motion.slideIn(height, reduceMotion);
     // Only an opening slides the sheet in; a later change of the window size does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, motion]);

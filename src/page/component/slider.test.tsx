@@ -1,7 +1,7 @@
 // The intro slider under Jest's fake clock: React Native's Animated runs for real (driven from JS,
 // frame by frame on the fake clock), so these tests watch the real carousel move.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { listSlider, titleSlider } from '@/component/List_text_noted';
 import { pictureAsset } from '@/component/picture_assets';
@@ -195,4 +195,21 @@ describe('SliderScreen on a page of the stack', () => {
     advance(PERIOD + STEP);
     expect(currentDots()).toEqual([2]);
   });
+
+  // React Native's AccessibilityInfo has no native side under Jest: the system's answer is mocked.
+  it('stays on its slide for a user who asks for reduced motion', async () => {
+    const asked = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    try {
+      renderSlider();
+      await act(async () => {
+        await Promise.resolve();
+      });
+      advance(3 * PERIOD + STEP);
+      expect(currentDots()).toEqual([0]);
+      expect(placement(0)).toEqual({ x: 0, scale: 1 });
+    } finally {
+      asked.mockRestore();
+    }
+  });
 });
+

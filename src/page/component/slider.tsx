@@ -11,6 +11,7 @@ import { whileColors } from '@/component/colors';
 import { pictureAsset } from '@/component/picture_assets';
 import { BundledPicture } from '@/platform/BundledPicture';
 import { FONT_BOLD, FONT_REGULAR } from '@/platform/fonts';
+import { useReduceMotion } from '@/platform/motion';
 import { useIsTopPage } from '@/platform/navigation';
 import { convertToKhmerNumbers } from '@/server/api/khmer_date';
 
@@ -50,6 +51,8 @@ interface SliderViewProps {
 // The slider's state: the current slide index, 0 until the carousel reports another.
 function SliderView({ autoPlay }: SliderViewProps) {
   const [current, setCurrent] = useState(0);
+  // A user who asks the system for reduced motion moves the banner by hand only.
+  const reduceMotion = useReduceMotion();
   const { width: screenWidth } = useWindowDimensions();
   const size = carouselSize(screenWidth, SLIDER_HEIGHT);
   const textWidth = screenWidth * 0.9;
@@ -82,7 +85,7 @@ function SliderView({ autoPlay }: SliderViewProps) {
           height={size.height}
           renderSlide={renderSlide}
           onPageChanged={setCurrent}
-          autoPlay={autoPlay}
+          autoPlay={autoPlay && !reduceMotion}
           intervalMs={AUTO_PLAY_PERIOD_MS}
           durationMs={AUTO_PLAY_STEP_MS}
           enlargeFactor={ENLARGE_FACTOR}

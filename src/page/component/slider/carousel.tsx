@@ -86,6 +86,11 @@ export class CarouselMotion {
     this.listener = undefined;
   }
 
+  /** Whether a finger (or the mouse) holds the carousel. */
+  get isHeld(): boolean {
+    return this.held;
+  }
+
   /** A finger is down on the carousel: auto-play waits until it lifts. */
   hold(): void {
     this.held = true;
@@ -247,6 +252,8 @@ export function LoopCarousel({
       }}
       onTouchEnd={() => motion.release()}
       onTouchCancel={() => motion.release()}
+      // A mouse held down on the banner (the web build) holds it like a finger.
+      {...mouseHold(motion)}
     >
       <View style={[styles.frame, panY, { width, height }]} {...responder.panHandlers}>
         {slides.map((slide, index) => (
@@ -293,6 +300,15 @@ const PlacedSlide = memo(function PlacedSlide({ index, count, width, height, pos
     </Animated.View>
   );
 });
+
+/** On the web, the mouse button held down over the banner holds it, as a finger does. */
+function mouseHold(motion: CarouselMotion): Record<string, () => void> {
+  if (Platform.OS !== 'web') return {};
+  const letGo = () => {
+    if (motion.isHeld) motion.release();
+  };
+  return { onMouseDown: () => motion.hold(), onMouseUp: letGo, onMouseLeave: letGo };
+}
 
 /**
  * The page position of the finger a touch event is about. A phone's events carry it on the event

@@ -1,0 +1,27 @@
+/**
+ * Whether the user's system asks for reduced motion (Android's "Remove animations", the browser's
+ * `prefers-reduced-motion`). React Native and react-native-web both read it through AccessibilityInfo
+ * and report changes while the app runs.
+ */
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+/** True while the system asks for reduced motion; false until it has answered. */
+export function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((value) => {
+        if (live) setReduce(value);
+      })
+      // No answer (a platform without the setting): motion stays as designed.
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => setReduce(value));
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
+}
