@@ -105,6 +105,11 @@ describe.each(schemes)('home tab on a %s device', (scheme, band) => {
     expect(widths.every((w) => w > 0)).toBe(true);
     const src = await page.getByTestId('book-cover-0').locator('img').first().getAttribute('src');
     expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/covers\/book1\.jpg$/);
+    // Covers are named by their place: "book 1" … in Khmer words and digits.
+    const coverAlts = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="book-cover-"] img')].map((img) => img.getAttribute('alt')),
+    );
+    expect(coverAlts).toEqual([1, 2, 3, 4, 5, 6].map((n) => `សៀវភៅទី ${'០១២៣៤៥៦៧៨៩'[n]}`));
     expect(await page.getByTestId('book-placeholder-0').count()).toBe(0);
     const cell = await page.getByTestId('book-cell-0').boundingBox();
     expect(cell?.width).toBeCloseTo(206, 0);

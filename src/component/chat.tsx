@@ -87,6 +87,7 @@ export const ProfileAvatar = memo(function ProfileAvatar({ value }: { value: str
           style={styles.avatarImage}
           contentFit="cover"
           onError={() => setFailedUri(uri)}
+          alt=""
         />
       ) : null}
     </View>

@@ -26,6 +26,9 @@ export function TintedIcon({ source, width, height, tint, testID }: TintedIconPr
       contentFit="contain"
       tintColor={tint}
       testID={testID}
+      // Icons are drawn beside their words or inside a named control: nothing of their own to say
+      // (an unnamed picture is skipped by TalkBack; on the web the empty text alternative says so).
+      alt=""
       accessibilityIgnoresInvertColors
     />
   );

@@ -28,6 +28,8 @@ export function BundledPicture({ source, style, contentFit, later = false, onSet
       onDisplay={onSettled}
       onError={onSettled}
       testID={testID}
+      // The logo and the banner's pictures sit under words that say what they show.
+      alt=""
       accessibilityIgnoresInvertColors
     />
   );

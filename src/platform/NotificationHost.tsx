@@ -273,6 +273,7 @@ export function NotificationHost() {
           style={styles.icon}
           contentFit="contain"
           tintColor={request.iconColor ?? STANDARD_LOOK.iconColor}
+          alt=""
           accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>

@@ -57,6 +57,8 @@ export function PhotoCircle({ size, photo, fileUri, placeholder, backgroundColor
           contentFit="cover"
           cachePolicy="none"
           onError={() => setFailedUri(uri)}
+          // The circle around it carries the name.
+          alt=""
           accessibilityIgnoresInvertColors
         />
       ) : (

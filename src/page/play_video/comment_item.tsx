@@ -18,7 +18,7 @@ export const CommentItem = memo(function CommentItem({ item, testID }: { item: C
   return (
     <View testID={testID} style={styles.item}>
       <View style={styles.avatar}>
-        {avatar !== undefined ? <Image source={avatar} style={styles.avatarImage} contentFit="cover" /> : null}
+        {avatar !== undefined ? <Image source={avatar} style={styles.avatarImage} contentFit="cover" alt="" /> : null}
       </View>
       <View style={styles.body}>
         {textstypeSmallColors(`${item.name} • ${item.date}`, theme, 13)}

@@ -111,6 +111,7 @@ const LessonRow = memo(function LessonRow({
           source={{ uri: thumbnailUrl(videoId) }}
           style={[styles.thumbnail, { backgroundColor: theme.dark ? blackColors : whileColorsNotFull }]}
           contentFit="cover"
+          accessibilityLabel={entry.title ?? ''}
         />
       ) : null}
       <View style={styles.lessonText}>

@@ -112,7 +112,7 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
                   { borderColor: focused ? theme.colors.primary : theme.colors.outline, borderWidth: focused ? 2 : 1 },
                 ]}
               >
-                <Image source={searchIcon} style={styles.searchIcon} tintColor={muted} contentFit="contain" />
+                <Image source={searchIcon} style={styles.searchIcon} tintColor={muted} contentFit="contain" alt="" />
                 <TextInput
                   testID="country-search"
                   value={query}

@@ -57,7 +57,7 @@ function BarButton({ icon, label, on, onPress, testID }: BarToggleProps) {
       hitSlop={6}
       style={styles.barButton}
     >
-      <Image source={icon} style={styles.barIcon} contentFit="contain" tintColor="#FFFFFF" />
+      <Image source={icon} style={styles.barIcon} contentFit="contain" tintColor="#FFFFFF" alt="" />
     </Pressable>
   );
 }

@@ -7,6 +7,12 @@ import { View } from 'react-native';
 import { svgImage } from '@/component/svg_image';
 import type { AppTheme } from '@/platform/theme';
 import { coverUrlAt, type Books } from '@/server/api/books';
+import { convertToKhmerNumbers } from '@/server/api/khmer_date';
+
+/** What a screen reader says of the cover in cell `index`: "book 1", in Khmer words and digits. */
+export function coverLabel(index: number): string {
+  return `សៀវភៅទី ${convertToKhmerNumbers(String(index + 1))}`;
+}
 
 /** Height of a cover and of its placeholder. */
 export const COVER_HEIGHT = 250;
@@ -47,6 +53,7 @@ function NetworkCover({ url, index, theme, width }: { url: string; index: number
       contentFit="contain"
       transition={150}
       onError={() => setFailed(true)}
+      accessibilityLabel={coverLabel(index)}
       accessibilityIgnoresInvertColors
     />
   );

@@ -135,6 +135,7 @@ function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
           source={pictureAsset('assets/tem/slider1.jpg')}
           style={{ position: 'absolute', left: 0, width, height: pictureHeight, top: (CARD_IMAGE_HEIGHT - pictureHeight) / 2 }}
           contentFit="cover"
+          alt=""
           accessibilityIgnoresInvertColors
         />
         {live ? (
@@ -204,7 +205,7 @@ export const CollectionSection = memo(function CollectionSection({ theme, width 
 // fitting the width crops top and bottom, which is what "cover" does here.
 function RowPicture({ image, width }: { image: string; width: number }) {
   return (
-    <Image source={pictureAsset(image)} style={{ width, height: 150 }} contentFit="cover" accessibilityIgnoresInvertColors />
+    <Image source={pictureAsset(image)} style={{ width, height: 150 }} contentFit="cover" alt="" accessibilityIgnoresInvertColors />
   );
 }
 
