@@ -15,8 +15,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function openProfile(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await phoneContext(browser, 'light');
+async function openProfile(reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await phoneContext(browser, 'light', { reducedMotion });
   await context.route(youtubeHosts, (route) => route.abort());
   const page = await openApp(context);
   await page.getByTestId('tab-account').click();
@@ -63,3 +63,43 @@ describe.each([
     }
   });
 });
+
+describe('for a user who asks for reduced motion', () => {
+  it('shows the sheet and the notification in place, without their slides, the notification 2 s in all', async () => {
+    const { page, close } = await openProfile('reduce');
+    try {
+      // Where each box is on the first frames after it appears: always in its place.
+      const positions = (testId: string) =>
+        page.evaluate(
+          (id) =>
+            new Promise<number[]>((resolve) => {
+              const ys: number[] = [];
+              const sample = () => {
+                const el = document.querySelector(`[data-testid="${id}"]`);
+                if (el) ys.push(Math.round(el.getBoundingClientRect().y));
+                if (ys.length < 20) requestAnimationFrame(sample);
+                else resolve(ys);
+              };
+              sample();
+            }),
+          testId,
+        );
+      await page.getByTestId('profile-gender').click();
+      const sheet = await positions('gender-sheet');
+      expect(new Set(sheet).size).toBe(1);
+      await page.getByTestId('gender-sheet-backdrop').click();
+      await page.getByTestId('gender-sheet').waitFor({ state: 'detached' });
+
+      await page.getByTestId('profile-save').click();
+      await page.getByTestId('top-notification').waitFor({ state: 'visible' });
+      const shownAt = Date.now();
+      const card = await positions('top-notification');
+      expect(new Set(card).size).toBe(1);
+      await page.getByTestId('top-notification').waitFor({ state: 'detached', timeout: 5000 });
+      expect(Date.now() - shownAt).toBeGreaterThan(1700);
+    } finally {
+      await close();
+    }
+  });
+});
+

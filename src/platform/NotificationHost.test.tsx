@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { NotificationHost } from './NotificationHost';
 import {
@@ -114,6 +115,39 @@ describe('NotificationHost', () => {
     advance(1000);
     expect(screen.queryByTestId('top-notification')).toBeNull();
     expect(isActive()).toBe(false);
+  });
+
+  // AccessibilityInfo has no native side under Jest: the system's answer is mocked.
+  it('appears and leaves without its slides for a user who asks for reduced motion, on screen 2 s in all', async () => {
+    const asked = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    try {
+      render(<NotificationHost />);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      act(() => {
+        show(request('Done!', 'Update Successfuly'));
+      });
+      // Where a slid card would be leaving, this one is still in place.
+      advance(1000 + FRAME);
+      expect(screen.getByText('Done!')).toBeTruthy();
+      advance(2000 - 1000 - FRAME - 1);
+      expect(screen.getByText('Done!')).toBeTruthy();
+      advance(1);
+      expect(screen.queryByTestId('top-notification')).toBeNull();
+      expect(isActive()).toBe(false);
+
+      // Dismissed, it goes at once.
+      advance(2000);
+      act(() => {
+        show(request('Error!', 'Update not Successfuly'));
+      });
+      expect(screen.getByText('Error!')).toBeTruthy();
+      act(() => dismissCurrent());
+      expect(screen.queryByTestId('top-notification')).toBeNull();
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   it('leaves as soon as it is dismissed and hands over to the next request', () => {

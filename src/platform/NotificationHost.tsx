@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_BOLD, FONT_REGULAR } from './fonts';
 import { STANDARD_LOOK, attachHost, type NotificationHost as Host, type NotificationRequest } from './notifications';
+import { useReduceMotion } from './motion';
 import { khmerLineHeight } from './lineHeight';
 
 /** Length of the slide in and of the slide out. */
@@ -71,6 +72,8 @@ class CardMotion implements Host {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private width = 0;
   private topInset = 0;
+  /** With reduced motion the card appears and leaves in place, keeping its whole time on screen. */
+  private reduceMotion = false;
   private listener: ((shown: Shown | null) => void) | null = null;
 
   constructor() {
@@ -97,6 +100,10 @@ class CardMotion implements Host {
     this.listener = listener;
   }
 
+  setReduceMotion(reduce: boolean): void {
+    this.reduceMotion = reduce;
+  }
+
   setViewport(width: number, topInset: number): void {
     this.width = width;
     this.topInset = topInset;
@@ -115,6 +122,14 @@ class CardMotion implements Host {
     this.phase = 'shown';
     this.listener?.(item);
 
+    if (this.reduceMotion) {
+      // No slides: on screen at once for the display time and both slides' time, then gone.
+      this.progress.setValue(1);
+      const stay = request.durationMs + SLIDE_MS;
+      this.deadline = Date.now() + stay;
+      this.scheduleLeave(stay);
+      return;
+    }
     Animated.timing(this.progress, {
       toValue: 1,
       duration: SLIDE_MS,
@@ -160,6 +175,10 @@ class CardMotion implements Host {
     if (!item || this.phase === 'leaving') return;
     this.clearTimer();
     this.phase = 'leaving';
+    if (this.reduceMotion) {
+      this.finish(item);
+      return;
+    }
     const animation =
       direction === 'up'
         ? Animated.timing(this.progress, {
@@ -222,6 +241,10 @@ export function NotificationHost() {
   const { width } = useWindowDimensions();
   const [motion] = useState(() => new CardMotion());
   const [shown, setShown] = useState<Shown | null>(null);
+  const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    motion.setReduceMotion(reduceMotion);
+  }, [motion, reduceMotion]);
 
   useEffect(() => {
     motion.setViewport(width, insets.top);

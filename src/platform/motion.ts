@@ -11,16 +11,17 @@ export function useReduceMotion(): boolean {
   const [reduce, setReduce] = useState(false);
   useEffect(() => {
     let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
+    // Wrapped: a platform without the setting may answer with nothing at all.
+    Promise.resolve(AccessibilityInfo.isReduceMotionEnabled())
       .then((value) => {
-        if (live) setReduce(value);
+        if (live) setReduce(value === true);
       })
       // No answer (a platform without the setting): motion stays as designed.
       .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => setReduce(value));
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => setReduce(value === true));
     return () => {
       live = false;
-      subscription.remove();
+      subscription?.remove();
     };
   }, []);
   return reduce;
