@@ -14,7 +14,8 @@ export function useReduceMotion(): boolean {
     // Wrapped: a platform without the setting may answer with nothing at all.
     Promise.resolve(AccessibilityInfo.isReduceMotionEnabled())
       .then((value) => {
-        if (live) setReduce(value === true);
+        // Only a "yes" changes anything: motion is on until the system says otherwise.
+        if (live && value === true) setReduce(true);
       })
       // No answer (a platform without the setting): motion stays as designed.
       .catch(() => undefined);
