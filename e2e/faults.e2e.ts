@@ -283,6 +283,10 @@ describe('the catalogue server is slow (10 s)', () => {
       expect(answered).toBe(false);
 
       release();
+      // The grid's lower covers load as they come near the screen (the pictures load lazily, and how
+      // near depends on the connection): bring the last one in view, as a user scrolling on would.
+      await page.getByTestId('book-cover-5').waitFor({ state: 'attached', timeout: 40000 });
+      await page.getByTestId('book-cover-5').scrollIntoViewIfNeeded();
       const widths = await coverWidths(page, 40000);
       expect(widths.every((w) => w > 0)).toBe(true);
       expect(await page.getByTestId('book-placeholder-0').count()).toBe(0);
