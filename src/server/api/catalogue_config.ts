@@ -84,11 +84,14 @@ export function isSecureOrLoopback(address: HttpAddress): boolean {
   return address.scheme === 'https' || isLoopbackHost(address.host);
 }
 
+function originText(address: HttpAddress): string {
+  return `${address.scheme}://${address.host}${address.port === '' ? '' : `:${address.port}`}`;
+}
+
 /** The "scheme://host[:port]" an address belongs to, or undefined when it is not an http(s) address. */
 export function originOf(text: string): string | undefined {
   const address = parseHttpAddress(text);
-  if (!address) return undefined;
-  return `${address.scheme}://${address.host}${address.port === '' ? '' : `:${address.port}`}`;
+  return address ? originText(address) : undefined;
 }
 
 /**
@@ -101,7 +104,7 @@ export function catalogueBase(setting: string): string | undefined {
   if (!address) return undefined;
   if (address.rest !== '' && address.rest !== '/') return undefined;
   if (!isSecureOrLoopback(address)) return undefined;
-  return `${address.scheme}://${address.host}${address.port === '' ? '' : `:${address.port}`}`;
+  return originText(address);
 }
 
 /** The catalogue address the app is built with: the public environment's value, else our server. */
