@@ -8,7 +8,7 @@ import { APP_URL, ROOT } from './servers';
 
 const chromiumPaths = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -21,20 +21,16 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-/** A Chromium with background networking off (this machine has no internet). */
+/** How every journey's Chromium is started: background networking off (this machine has no internet). */
+export const LAUNCH = {
+  headless: true,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+} as const;
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch({ ...LAUNCH, args: [...LAUNCH.args], executablePath: chromiumPath() });
 }
+
 
 export type ColorScheme = 'light' | 'dark';
 
@@ -92,18 +88,28 @@ export async function phoneContext(
   { reducedMotion = 'no-preference' }: { reducedMotion?: 'reduce' | 'no-preference' } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
+    ...PHONE,
     reducedMotion,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
     colorScheme,
-    locale: 'km-KH',
   });
+  return watched(context);
+}
+
+/** Watches every page of `context` for problems (see above); returns the context. */
+export async function watched(context: BrowserContext): Promise<BrowserContext> {
   await context.addInitScript(REPORT_POLICY_BREACHES);
   context.on('page', watch);
   return context;
 }
+
+/** The phone's screen, as `phoneContext` makes it. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'km-KH',
+} as const;
 
 /** Opens the app and waits for the main page's bottom bar. */
 export async function openApp(context: BrowserContext): Promise<Page> {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { blackColors, whileColors } from '@/component/colors';
 import { TintedIcon } from '@/component/svg_image';
 import { svgAsset } from '@/component/svg_assets';
+import { BAR_TEXT_MAX_SCALE } from '@/component/text_stye';
 import { ThemeController } from '@/component/theme';
 import { lineHeightOf } from '@/platform/lineHeight';
 import { find } from '@/platform/registry';
@@ -88,8 +89,7 @@ const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: Botto
               testID={`${item.testID}-icon:${selected ? item.selectedIcon : item.icon}`}
             />
             <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
               style={
                 selected
                   ? [styles.label, { fontSize: 15, lineHeight: lineHeightOf(24, 15), fontFamily: theme.fonts.bold, color: ink }]
@@ -105,8 +105,6 @@ const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: Botto
   );
 });
 
-// The bar keeps its height: its labels grow with the system font size up to this much only.
-const TAB_LABEL_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet, TextInput } from 'react-native';
 
+import { setFontScale } from '@/component/testing/largeText';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
 import { blackColorsSmall, greyColorsSmall, whileColors } from '../colors';
@@ -36,6 +37,8 @@ function arrowDegrees(): number {
 const fieldText = () => screen.getByTestId('gender').props.accessibilityValue.text;
 
 beforeEach(() => {
+  // The system's usual text size.
+  setFontScale(1);
   jest.useFakeTimers();
 });
 
@@ -159,7 +162,7 @@ describe('GenderDrop', () => {
     renderGender('');
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('false');
-    expect(StyleSheet.flatten(screen.getByTestId('gender-field').props.style).height).toBe(80);
+    expect(StyleSheet.flatten(screen.getByTestId('gender-field').props.style).minHeight).toBe(80);
     expect(screen.getByTestId('gender-field-error').props.children).toBe(REQUIRED_MESSAGE);
     expect(screen.getByTestId('field-error-icon')).toBeTruthy();
     // The arrow is hidden (display none) while the error icon shows.
@@ -170,7 +173,7 @@ describe('GenderDrop', () => {
     fireEvent.press(screen.getByTestId('gender-option-0'));
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('true');
-    expect(StyleSheet.flatten(screen.getByTestId('gender-field').props.style).height).toBe(60);
+    expect(StyleSheet.flatten(screen.getByTestId('gender-field').props.style).minHeight).toBe(60);
     expect(screen.queryByTestId('gender-field-error')).toBeNull();
     expect(screen.getByTestId('gender-arrow')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setFontScale } from '@/component/testing/largeText';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
 import { greyColors, greyColorsSmall, redColor, redColors, whileColorsNotFull, yellColorsSmall } from '../colors';
@@ -95,15 +96,18 @@ function renderField(props: { isEmail: boolean; initialValue: string; onChanged?
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+// The system's usual text size; the large-text case sets its own.
+beforeEach(() => setFontScale(1));
+
 describe('InputController', () => {
   it('shows the error look on an empty field and drops it when the text passes', () => {
     renderField({ isEmail: false, initialValue: '' });
-    expect(style('field').height).toBe(60);
+    expect(style('field').minHeight).toBe(60);
     expect(screen.queryByTestId('field-error')).toBeNull();
 
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('false');
-    expect(style('field').height).toBe(80);
+    expect(style('field').minHeight).toBe(80);
     expect(style('field-outline').borderColor).toBe(redColors);
     const message = screen.getByTestId('field-error');
     expect(message.props.children).toBe(REQUIRED_MESSAGE);
@@ -115,7 +119,7 @@ describe('InputController', () => {
     expect(screen.getByTestId('field-error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('true');
-    expect(style('field').height).toBe(60);
+    expect(style('field').minHeight).toBe(60);
     expect(screen.queryByTestId('field-error')).toBeNull();
     expect(screen.queryByTestId('field-error-icon')).toBeNull();
     expect(style('field-outline').borderColor).toBe(greyColorsSmall);
@@ -161,5 +165,43 @@ describe('InputController', () => {
       fireEvent(screen.getByTestId('field-input'), 'blur');
     });
     expect(label()).toBe(greyColors);
+  });
+});
+
+describe('the field at the largest system text size (font scale 2)', () => {
+  beforeEach(() => setFontScale(2));
+
+  const labelLayout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 100, height } } });
+  const floatingLabelBox = () => StyleSheet.flatten(screen.getByText('ឈ្មោះ').parent!.parent!.props.style);
+
+  it('grows the box to hold the resting label, and keeps its 60 and 80 as the least heights', () => {
+    renderField({ isEmail: false, initialValue: '' });
+    // The resting label at 18 is drawn 18 x 1.6 x 2 = 57.6 high; with 8 above and below, the
+    // outline needs 73.6 where it has 54: the box grows by those 19.6.
+    expect(style('field-outline').minHeight).toBeCloseTo(73.6, 5);
+    expect(style('field').minHeight).toBeCloseTo(79.6, 5);
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(style('field').minHeight).toBeCloseTo(99.6, 5);
+    // The error message may wrap: it has a least height, not a fixed one.
+    const message = StyleSheet.flatten(screen.getByTestId('field-error').props.style);
+    expect(message.height).toBeUndefined();
+    expect(message.minHeight).toBe(26);
+    expect(screen.getByTestId('field-error').props.numberOfLines).toBeUndefined();
+  });
+
+  it('centres the floating label on the top outline at its drawn height and moves the text down by what it covers', () => {
+    renderField({ isEmail: false, initialValue: 'សុខ វិសាល' });
+    // Before its layout is known: 13.5 x 1.6 x 2 = 43.2 high, half of it above the outline.
+    expect(floatingLabelBox().top).toBeCloseTo(-21.6, 5);
+    // Drawn taller (a larger font in use): the label follows its real height.
+    fireEvent(screen.getByText('ឈ្មោះ'), 'layout', labelLayout(50));
+    expect(floatingLabelBox().top).toBe(-25);
+    // The label covers (50 - 21.6) / 2 = 14.2 more of the box than at the usual size: the box's
+    // content starts that much lower, and the field leaves that much room above itself.
+    let box = screen.getByTestId('field-input').parent;
+    while (box && (box.type as unknown) !== 'View') box = box.parent;
+    const content = StyleSheet.flatten(box!.props.style);
+    expect(content.paddingTop).toBeCloseTo(8 + 14.2, 5);
+    expect(style('field').marginTop).toBeCloseTo(14.2, 5);
   });
 });

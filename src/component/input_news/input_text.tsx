@@ -3,7 +3,7 @@
  * decoration that the gender and country fields share with it.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { KHMER_LINE_HEIGHT } from '@/platform/fonts';
 import { useAppTheme, type AppTheme } from '@/platform/theme';
@@ -22,7 +22,7 @@ import { TintedIcon } from '../svg_image';
 import { svgAsset } from '../svg_assets';
 
 import { useFormField } from './form';
-import { khmerLineHeight } from '@/platform/lineHeight';
+import { khmerLineHeight, lineHeightOf } from '@/platform/lineHeight';
 import { storableText } from './field_text';
 
 /** Shown under a field that must not be empty. */
@@ -33,7 +33,10 @@ export const INVALID_EMAIL_MESSAGE = 'អុីម៉ែសមិនត្រឹ
 /** The e-mail rule, case-sensitive, matched against the whole text. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
-/** Height of a field's box, and its height while an error is shown under it. */
+/**
+ * Height of a field's box, and its height while an error is shown under it: the least they are, as
+ * large system text makes a field taller.
+ */
 export const FIELD_HEIGHT = 60;
 export const FIELD_ERROR_HEIGHT = 80;
 
@@ -70,6 +73,19 @@ const ERROR_LINE_HEIGHT = FIELD_ERROR_HEIGHT - OUTLINE_HEIGHT;
 const LABEL_SIZE = 18;
 // A floating label is drawn at three quarters of its resting size, on the top outline.
 const FLOATING_LABEL_SIZE = LABEL_SIZE * 0.75;
+const CONTENT_PADDING_TOP = 8;
+const CONTENT_PADDING_BOTTOM = 8;
+
+/** The height a label line of `size` is drawn at, until its real height is known from its layout. */
+function labelLineHeight(size: number, fontScale: number): number {
+  return size * KHMER_LINE_HEIGHT * fontScale;
+}
+
+/** The drawn height of a text, from its layout; `guess` until it has been laid out. */
+function useDrawnHeight(guess: number): [number, (event: LayoutChangeEvent) => void] {
+  const [drawn, setDrawn] = useState<number | null>(null);
+  return [drawn ?? guess, (event) => setDrawn(event.nativeEvent.layout.height)];
+}
 
 /** The red error marker inside a field: "error.svg" in `redColor`, in a transparent circle. */
 export function ErrorIcon() {
@@ -88,7 +104,7 @@ interface FieldDecorationProps {
   focused: boolean;
   hasError: boolean;
   errorText: string | null;
-  /** Height of the whole field box: 60, or 80 while an error is shown. */
+  /** Least height of the whole field box: 60, or 80 while an error is shown. */
   height: number;
   /** What ends the row inside the box (error icon, arrow), if anything. */
   trailing?: ReactNode;
@@ -115,32 +131,64 @@ export function FieldDecoration({
   testID,
 }: FieldDecorationProps) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   const fill = fieldFillColor(theme.dark);
+  // Large system text makes the labels taller: the box grows to hold the resting label, the
+  // floating label stays centred on the top outline, and the text moves down by what the floating
+  // label covers beyond its usual size.
+  const usualFloating = labelLineHeight(FLOATING_LABEL_SIZE, 1);
+  const [floatingHeight, onFloatingLayout] = useDrawnHeight(labelLineHeight(FLOATING_LABEL_SIZE, fontScale));
+  const [restingHeight, onRestingLayout] = useDrawnHeight(labelLineHeight(LABEL_SIZE, fontScale));
+  const beyondUsual = Math.max(0, (floatingHeight - usualFloating) / 2);
+  const coveredBeyondUsual = floating ? beyondUsual : 0;
+  const outlineHeight = Math.max(OUTLINE_HEIGHT, restingHeight + CONTENT_PADDING_TOP + CONTENT_PADDING_BOTTOM);
   return (
-    <View testID={testID} style={{ width: '100%', height }}>
+    <View
+      testID={testID}
+      style={{
+        width: '100%',
+        // Room above for the taller floating label, and the box grown by what the outline grew.
+        marginTop: beyondUsual,
+        minHeight: height + outlineHeight - OUTLINE_HEIGHT,
+      }}
+    >
       <View
         testID={testID ? `${testID}-outline` : undefined}
         style={[
           styles.outline,
-          { backgroundColor: fill, borderColor: fieldBorderColor(theme.dark, focused, hasError) },
+          {
+            minHeight: outlineHeight,
+            backgroundColor: fill,
+            borderColor: fieldBorderColor(theme.dark, focused, hasError),
+          },
         ]}
       >
-        <View style={styles.content}>{children}</View>
+        <View style={[styles.content, { paddingTop: CONTENT_PADDING_TOP + coveredBeyondUsual }]}>{children}</View>
         {trailing}
         {!floating ? (
           <View pointerEvents="none" style={styles.restingLabel}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={labelText(theme, LABEL_SIZE, labelColor)}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              onLayout={onRestingLayout}
+              style={labelText(theme, LABEL_SIZE, labelColor)}
+            >
               {label}
             </Text>
           </View>
         ) : null}
       </View>
       {floating ? (
-        <View pointerEvents="none" style={styles.floatingLabel}>
+        <View pointerEvents="none" style={[styles.floatingLabel, { top: -floatingHeight / 2 }]}>
           {/* The label cuts the outline: page colour above the line, the field's fill below it. */}
           <View style={[styles.labelGapTop, { backgroundColor: theme.colors.background }]} />
           <View style={[styles.labelGapBottom, { backgroundColor: fill }]} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={labelText(theme, FLOATING_LABEL_SIZE, labelColor)}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            onLayout={onFloatingLayout}
+            style={labelText(theme, FLOATING_LABEL_SIZE, labelColor)}
+          >
             {label}
           </Text>
         </View>
@@ -152,7 +200,6 @@ export function FieldDecoration({
           // Read out as soon as it appears.
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          numberOfLines={1}
           style={[styles.errorText, { fontFamily: theme.fonts.regular }]}
         >
           {errorText}
@@ -254,7 +301,6 @@ export function InputController({ onChanged, label, isEmail, initialValue, autoC
 
 const styles = StyleSheet.create({
   outline: {
-    height: OUTLINE_HEIGHT,
     borderWidth: 1,
     borderRadius: 5,
     flexDirection: 'row',
@@ -262,11 +308,10 @@ const styles = StyleSheet.create({
   },
   content: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     paddingLeft: 10,
     paddingRight: 10,
-    paddingTop: 8,
-    paddingBottom: 8,
+    paddingBottom: CONTENT_PADDING_BOTTOM,
     justifyContent: 'center',
   },
   input: {
@@ -286,7 +331,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 8,
     maxWidth: '85%',
-    top: -(FLOATING_LABEL_SIZE * KHMER_LINE_HEIGHT) / 2,
     paddingHorizontal: 3,
   },
   labelGapTop: { position: 'absolute', left: 0, right: 0, top: 0, height: '50%' },
@@ -303,8 +347,8 @@ const styles = StyleSheet.create({
   errorText: {
     color: redColor,
     fontSize: 18,
-    lineHeight: ERROR_LINE_HEIGHT,
-    height: ERROR_LINE_HEIGHT,
+    lineHeight: lineHeightOf(ERROR_LINE_HEIGHT, 18),
+    minHeight: ERROR_LINE_HEIGHT,
     paddingLeft: 10,
   },
 });

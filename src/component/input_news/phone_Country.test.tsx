@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { pressableOf, styleWhen } from '@/component/testing/pressed';
 
+import { setFontScale } from '@/component/testing/largeText';
 import { ThemeProvider, lightTheme } from '@/platform/theme';
 
 import { CountryPhone, countryFieldText } from './phone_Country';
@@ -36,6 +37,8 @@ const text = () => screen.getByTestId('country-text').props.children;
 
 // The sheet's slide-in runs on timers; faked, it moves only when a test lets it.
 beforeEach(() => {
+  // The system's usual text size.
+  setFontScale(1);
   jest.useFakeTimers();
 });
 
@@ -89,7 +92,7 @@ describe('CountryPhone', () => {
     renderCountry('');
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('true');
-    expect(StyleSheet.flatten(screen.getByTestId('country-field').props.style).height).toBe(60);
+    expect(StyleSheet.flatten(screen.getByTestId('country-field').props.style).minHeight).toBe(60);
     expect(screen.queryByTestId('field-error-icon')).toBeNull();
     expect(screen.queryByTestId('country-field-error')).toBeNull();
   });

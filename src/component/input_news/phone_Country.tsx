@@ -86,6 +86,7 @@ export function CountryPhone({ initialValue, onFlagChanged, onCodeChanged, testI
 }
 
 const styles = StyleSheet.create({
-  box: { width: 120, height: FIELD_HEIGHT },
+  // 120 x 60, wider and taller only when large system text needs it.
+  box: { minWidth: 120, minHeight: FIELD_HEIGHT },
   arrow: { width: 30, height: 30, marginRight: 2 },
 });

@@ -62,7 +62,7 @@ describe('ApperanceScreen', () => {
     expect(screen.getByText('រចនាប័ទ្មងងឹត')).toBeTruthy();
     expect(outlines()).toEqual([{ width: 0.5, color: whileColorsNotFull }, { width: 0 }, { width: 0 }]);
     const option = StyleSheet.flatten(screen.getByTestId('apperance-option-1').props.style);
-    expect(option).toMatchObject({ height: 100, padding: 10, borderRadius: 5 });
+    expect(option).toMatchObject({ minHeight: 100, padding: 10, borderRadius: 5 });
   });
 
   it('outlines the tapped option and sets its mode; tapping it again leaves none outlined and sets it again', () => {

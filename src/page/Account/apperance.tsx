@@ -87,8 +87,9 @@ export function ApperanceScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 15 },
-  option: { width: '100%', height: 100, padding: 10, borderRadius: 5, overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, height: '100%', justifyContent: 'center', alignItems: 'flex-start' },
-  title: { flexShrink: 1, overflow: 'hidden' },
+  // 100 high, taller when large text needs it.
+  option: { width: '100%', minHeight: 100, padding: 10, borderRadius: 5, overflow: 'hidden' },
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start' },
+  title: { flexShrink: 1 },
 });

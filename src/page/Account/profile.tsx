@@ -14,6 +14,7 @@ import { InputController } from '@/component/input_news/input_text';
 import { CountryPhone } from '@/component/input_news/phone_Country';
 import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
+import { BAR_TEXT_MAX_SCALE } from '@/component/text_stye';
 import { useController } from '@/platform/page';
 import {
   PICTURE_HEAD_BYTES,
@@ -220,7 +221,9 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
               {busy ? (
                 <ActivityIndicator testID="profile-saving" color={blueColors} />
               ) : (
-                <Text style={[styles.saveText, { fontFamily: theme.fonts.regular }]}>រក្សាទុក</Text>
+                <Text maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} style={[styles.saveText, { fontFamily: theme.fonts.regular }]}>
+                  រក្សាទុក
+                </Text>
               )}
             </Pressable>
             <View style={{ width: 10 }} />

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/component/header';
-import { textstypeBold } from '@/component/text_stye';
+import { BAR_TEXT_MAX_SCALE, textstypeBold } from '@/component/text_stye';
 import { useAppTheme } from '@/platform/theme';
 
 interface TopBarProps {
@@ -18,7 +18,7 @@ export function TopBar({ title, action }: TopBarProps) {
   return (
     <View testID="top-bar" style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
       <View pointerEvents="none" style={styles.title}>
-        {textstypeBold(title, theme, 18)}
+        {textstypeBold(title, theme, 18, BAR_TEXT_MAX_SCALE)}
       </View>
       <View style={styles.back}>
         <BackButton testID="top-bar-back" />

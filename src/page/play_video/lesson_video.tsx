@@ -32,9 +32,11 @@ import { CommentItem } from './comment_item';
 import { lessonDateLine, lessonDescription, lessonTitle } from './sample_texts';
 import { COMMENTS_TAB, nextTab } from './tabs';
 
-const HEADER_EXPANDED = 130;
-const HEADER_COLLAPSED = 56;
-const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
+// The header's title band and tab row: 80 and 50 high, taller when large system text needs it.
+const TITLE_BAND_HEIGHT = 80;
+const TAB_ROW_HEIGHT = 50;
+// The header collapses from both (130) to the tab row and a little more (56).
+const COLLAPSED_BEYOND_TABS = 6;
 const THUMBNAIL_HEIGHT = 100;
 
 
@@ -43,20 +45,28 @@ const SAMPLE_LINK = listVideo[0].links;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-const TitleBand = memo(function TitleBand() {
+type OnLayout = (event: LayoutChangeEvent) => void;
+
+const TitleBand = memo(function TitleBand({ onLayout }: { onLayout: OnLayout }) {
   const theme = useAppTheme();
   return (
-    <View testID="lesson-title-band" style={styles.titleBand}>
+    <View testID="lesson-title-band" style={styles.titleBand} onLayout={onLayout}>
       {textstypeBold(lessonTitle, theme, 18)}
     </View>
   );
 });
 
-const TabRow = memo(function TabRow({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+interface TabRowProps {
+  selected: number;
+  onTap: (index: number) => void;
+  onLayout: OnLayout;
+}
+
+const TabRow = memo(function TabRow({ selected, onTap, onLayout }: TabRowProps) {
   const theme = useAppTheme();
   const selectedLine = theme.dark ? whileColors : greyColorsSmall;
   return (
-    <View testID="lesson-tabs" accessibilityRole="tablist" style={styles.tabRow}>
+    <View testID="lesson-tabs" accessibilityRole="tablist" style={styles.tabRow} onLayout={onLayout}>
       {listLessonVideo.map((entry, i) => {
         const isSelected = i === selected;
         return (
@@ -171,6 +181,14 @@ export function LessonVideo() {
   const [isScrolled, setIsScrolled] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The drawn heights of the title band (kept while it is hidden) and of the tab row.
+  const [titleHeight, setTitleHeight] = useState(TITLE_BAND_HEIGHT);
+  const [tabsHeight, setTabsHeight] = useState(TAB_ROW_HEIGHT);
+  const onTitleLayout = useCallback((event: LayoutChangeEvent) => setTitleHeight(event.nativeEvent.layout.height), []);
+  const onTabsLayout = useCallback((event: LayoutChangeEvent) => setTabsHeight(event.nativeEvent.layout.height), []);
+  const headerExpanded = titleHeight + tabsHeight;
+  const headerCollapsed = tabsHeight + COLLAPSED_BEYOND_TABS;
+  const collapseRange = headerExpanded - headerCollapsed;
 
   // Only a change of the flag rebuilds the page; the header's height follows the offset directly.
   const _onScroll = useCallback((event: ScrollEvent) => {
@@ -187,11 +205,11 @@ export function LessonVideo() {
   const headerHeight = useMemo(
     () =>
       scrollY.interpolate({
-        inputRange: [0, COLLAPSE_RANGE],
-        outputRange: [HEADER_EXPANDED, HEADER_COLLAPSED],
+        inputRange: [0, collapseRange],
+        outputRange: [headerExpanded, headerCollapsed],
         extrapolate: 'clamp',
       }),
-    [scrollY],
+    [scrollY, collapseRange, headerExpanded, headerCollapsed],
   );
 
   /** Plays the lesson of `link` from its start; a link without a video id changes nothing. */
@@ -210,8 +228,8 @@ export function LessonVideo() {
   const playerStyle = useMemo(() => ({ width: '100%' as const, height: screenHeight * 0.35 }), [screenHeight]);
   // However short the tab's content, the header can always collapse fully.
   const contentStyle = useMemo(
-    () => ({ paddingTop: HEADER_EXPANDED, minHeight: viewportHeight + COLLAPSE_RANGE }),
-    [viewportHeight],
+    () => ({ paddingTop: headerExpanded, minHeight: viewportHeight + collapseRange }),
+    [viewportHeight, headerExpanded, collapseRange],
   );
 
   let body;
@@ -249,8 +267,8 @@ export function LessonVideo() {
           testID="lesson-header"
           style={[styles.collapsible, { height: headerHeight, backgroundColor: background }]}
         >
-          {isScrolled ? null : <TitleBand />}
-          <TabRow selected={selectedTab} onTap={onTabTap} />
+          {isScrolled ? null : <TitleBand onLayout={onTitleLayout} />}
+          <TabRow selected={selectedTab} onTap={onTabTap} onLayout={onTabsLayout} />
         </Animated.View>
         {selectedTab === COMMENTS_TAB ? (
           <View style={styles.chatBar}>
@@ -266,9 +284,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, width: '100%' },
   area: { flex: 1 },
   collapsible: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  titleBand: { height: 80, justifyContent: 'center', paddingHorizontal: 10 },
+  titleBand: { minHeight: TITLE_BAND_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
   tabRow: {
-    height: 50,
+    minHeight: TAB_ROW_HEIGHT,
     flexDirection: 'row',
     borderBottomWidth: 0.5,
     borderBottomColor: greyColorsSmall,

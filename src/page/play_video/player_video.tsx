@@ -2,7 +2,7 @@
  * The live video page: a live player at the top, then a list with the broadcast's information, the
  * questions-and-answers bar and the comments; the comment bar always lies over the bottom.
  */
-import { cloneElement, memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,7 +13,6 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type TextProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +30,7 @@ import { HeaderClass } from '@/component/header';
 import { listComment, listStatusComment } from '@/component/List_text_noted';
 import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
+import { ScrollWhenTall } from '@/component/scroll_when_tall';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { useAppTheme } from '@/platform/theme';
 import { YoutubePlayer } from '@/platform/youtube/YoutubePlayer';
@@ -73,16 +73,13 @@ export function scrollFlags(offset: number): ScrollFlags {
   return { isScrolled: offset > 0, pinQuestionBar: offset >= INFO_BLOCK_HEIGHT };
 }
 
-// The text helpers set no line limit; the information block has room for two lines of title.
-function withLines(text: ReactElement, lines: number): ReactElement {
-  return cloneElement(text as ReactElement<TextProps>, { numberOfLines: lines, ellipsizeMode: 'tail' });
-}
 
 const InfoBlock = memo(function InfoBlock({ onMore }: { onMore: () => void }) {
   const theme = useAppTheme();
   return (
-    <View testID="info-block" style={styles.info}>
-      {withLines(textstypeBold(liveTitleLine, theme, 18), 2)}
+    // Exactly 140 high (the pinned bar appears by that offset): large text scrolls inside it.
+    <ScrollWhenTall testID="info-block" height={INFO_BLOCK_HEIGHT} contentStyle={styles.info}>
+      {textstypeBold(liveTitleLine, theme, 18)}
       {textstypeSmallColors(liveDateLine, theme, 18)}
       <View style={styles.previewRow}>
         <Text
@@ -100,7 +97,7 @@ const InfoBlock = memo(function InfoBlock({ onMore }: { onMore: () => void }) {
           <Text style={[styles.moreText, { fontFamily: theme.fonts.regular }]}>{moreDetailsLabel}</Text>
         </Pressable>
       </View>
-    </View>
+    </ScrollWhenTall>
   );
 });
 
@@ -298,13 +295,14 @@ export function PlayVideo({ videoId }: { videoId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, width: '100%' },
   area: { flex: 1 },
-  info: { height: INFO_BLOCK_HEIGHT, width: '100%', paddingHorizontal: 10, paddingTop: 6, overflow: 'hidden' },
+  info: { paddingHorizontal: 10, paddingTop: 6 },
   previewRow: { flexDirection: 'row', alignItems: 'center' },
   preview: { flex: 1, fontSize: 18, lineHeight: khmerLineHeight(18) },
   more: { marginLeft: 8, paddingHorizontal: 4 },
   moreText: { fontSize: 18, lineHeight: khmerLineHeight(18), color: greyColorsSmall },
+  // 60 high, taller when large text needs it (the pinned copy grows alike).
   qaBar: {
-    height: 60,
+    minHeight: 60,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',

@@ -171,7 +171,7 @@ describe('HomeScreen layout', () => {
       expect(card.getByText('ផ្សាយ\u200B \u200B១៧ កក្ដដា\u200B ២០២៤ ម៉ោង ០៤:២០')).toBeTruthy();
     }
     const badge = flat('live-badge-0');
-    expect(badge).toMatchObject({ width: 60, height: 30, borderRadius: 5, backgroundColor: '#FF0909' });
+    expect(badge).toMatchObject({ minWidth: 60, minHeight: 30, borderRadius: 5, backgroundColor: '#FF0909' });
     await screen.findByTestId('book-cover-0');
   });
 

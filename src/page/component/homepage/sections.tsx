@@ -10,9 +10,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { listBooks, listSlider, listlernVideo } from '@/component/List_text_noted';
 import { blackColors, redColors, surfaceColor, whileColors } from '@/component/colors';
 import { pictureAsset } from '@/component/picture_assets';
+import { ScrollWhenTall } from '@/component/scroll_when_tall';
 import { toolkitIcons } from '@/component/svg_assets';
 import { TintedIcon } from '@/component/svg_image';
-import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
+import { BAR_TEXT_MAX_SCALE, textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { SliderScreen } from '@/page/component/slider';
 import { LIVE_SAMPLE_VIDEO_ID, openLesson, openPlayer } from '@/page/routes';
 import { BundledPicture } from '@/platform/BundledPicture';
@@ -31,7 +32,12 @@ export const SECTION_HEIGHTS = [1040, 310, 310, 1260] as const;
 export const SECTION_GAP = 15;
 
 const TITLE_ROW_HEIGHT = 60;
+// The badges on the card pictures grow with large text only this far, to stay badges.
+const BADGE_TEXT_MAX_SCALE = 1.5;
+const TOP_BAR_HEIGHT = 50;
+const SLIDER_HEIGHT = 220;
 const LIST_HEIGHT = 250;
+const ROW_PICTURE_HEIGHT = 150;
 const GRID_HEIGHT = 1200;
 const CARD_IMAGE_HEIGHT = 250;
 const SLIDE_ASPECT = 1280 / 720; // the sample pictures are 16:9
@@ -48,7 +54,7 @@ const allText = 'ទាំងអស់';
 export function titleOption(title: string, link: ReactElement, theme: AppTheme): ReactElement {
   return (
     <View style={styles.titleRow}>
-      <View style={styles.titleText}>{textstypeBold(title, theme, 25)}</View>
+      <View style={styles.titleText}>{textstypeBold(title, theme, 25, BAR_TEXT_MAX_SCALE)}</View>
       {link}
     </View>
   );
@@ -58,7 +64,7 @@ export function titleOption(title: string, link: ReactElement, theme: AppTheme):
 export function allLink(theme: AppTheme): ReactElement {
   return (
     <Pressable accessibilityRole="link" onPress={() => undefined} hitSlop={8} testID="all-link">
-      {textstype(allText, theme, 18)}
+      {textstype(allText, theme, 18, BAR_TEXT_MAX_SCALE)}
     </Pressable>
   );
 }
@@ -89,8 +95,11 @@ export const LiveSection = memo(function LiveSection({ theme, width }: SectionPr
       <TopBar theme={theme} />
       <SliderScreen />
       {titleOption(sectionTitles[0].title, allLink(theme), theme)}
-      <FeaturedCard index={0} live theme={theme} width={width} />
-      <FeaturedCard index={1} live={false} theme={theme} width={width} />
+      {/* The band keeps its height: cards grown by large text scroll inside the rest of it. */}
+      <ScrollWhenTall height={SECTION_HEIGHTS[0] - TOP_BAR_HEIGHT - SLIDER_HEIGHT - TITLE_ROW_HEIGHT} testID="live-cards">
+        <FeaturedCard index={0} live theme={theme} width={width} />
+        <FeaturedCard index={1} live={false} theme={theme} width={width} />
+      </ScrollWhenTall>
     </Band>
   );
 });
@@ -141,11 +150,15 @@ function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
         {live ? (
           <View style={[styles.badge, styles.liveBadge]} testID={`live-badge-${index}`}>
             <View style={styles.liveDot} />
-            <Text style={[styles.badgeText, { fontFamily: theme.fonts.regular }]}>{'  Live'}</Text>
+            <Text maxFontSizeMultiplier={BADGE_TEXT_MAX_SCALE} style={[styles.badgeText, { fontFamily: theme.fonts.regular }]}>
+              {'  Live'}
+            </Text>
           </View>
         ) : null}
         <View style={[styles.badge, styles.durationBadge]}>
-          <Text style={[styles.badgeText, { fontFamily: theme.fonts.regular }]}>3:25:13</Text>
+          <Text maxFontSizeMultiplier={BADGE_TEXT_MAX_SCALE} style={[styles.badgeText, { fontFamily: theme.fonts.regular }]}>
+            3:25:13
+          </Text>
         </View>
       </View>
       <View style={styles.cardText}>
@@ -172,9 +185,11 @@ export const LessonSection = memo(function LessonSection({ theme, width }: Secti
             style={[styles.rowItem, { width: width * 0.7 + 20 }]}
           >
             <RowPicture image={item.image} width={width * 0.7} />
-            {textstypeBold(lessonTitle, theme, 20)}
-            <View style={{ height: 10 }} />
-            {textstype(lessonCount, theme, 13)}
+            <RowTexts>
+              {textstypeBold(lessonTitle, theme, 20)}
+              <View style={{ height: 10 }} />
+              {textstype(lessonCount, theme, 13)}
+            </RowTexts>
           </Pressable>
         ))}
       </ScrollView>
@@ -191,9 +206,11 @@ export const CollectionSection = memo(function CollectionSection({ theme, width 
         {listSlider.map((item, index) => (
           <View key={index} testID={`collection-item-${index}`} style={[styles.rowItem, { width: width * 0.7 + 20 }]}>
             <RowPicture image={item.image} width={width * 0.7} />
-            {textstypeBold(lessonTitle, theme, 18)}
-            <View style={{ height: 10 }} />
-            {textstype(collectionDate, theme, 13)}
+            <RowTexts>
+              {textstypeBold(lessonTitle, theme, 18)}
+              <View style={{ height: 10 }} />
+              {textstype(collectionDate, theme, 13)}
+            </RowTexts>
           </View>
         ))}
       </ScrollView>
@@ -201,11 +218,16 @@ export const CollectionSection = memo(function CollectionSection({ theme, width 
   );
 });
 
+// Under a row item's picture, its texts: the row keeps its height, so large text scrolls here.
+function RowTexts({ children }: { children: ReactElement[] }) {
+  return <ScrollWhenTall height={LIST_HEIGHT - ROW_PICTURE_HEIGHT}>{children}</ScrollWhenTall>;
+}
+
 // 150 high and fitted to its width: the 16:9 pictures are taller than this box at its width, so
 // fitting the width crops top and bottom, which is what "cover" does here.
 function RowPicture({ image, width }: { image: string; width: number }) {
   return (
-    <Image source={pictureAsset(image)} style={{ width, height: 150 }} contentFit="cover" alt="" accessibilityIgnoresInvertColors />
+    <Image source={pictureAsset(image)} style={{ width, height: ROW_PICTURE_HEIGHT }} contentFit="cover" alt="" accessibilityIgnoresInvertColors />
   );
 }
 
@@ -222,7 +244,8 @@ export const BookSection = memo(function BookSection({ theme, width, books }: Bo
       {titleOption(sectionTitles[3].title, allLink(theme), theme)}
       <ScrollView nestedScrollEnabled style={{ height: GRID_HEIGHT }} contentContainerStyle={styles.grid} testID="book-grid">
         {listBooks.map((item, index) => (
-          <View key={index} testID={`book-cell-${index}`} style={{ width: cellWidth, height: cellHeight }}>
+          // 5:11, taller when large text needs it (the grid scrolls by itself).
+          <View key={index} testID={`book-cell-${index}`} style={{ width: cellWidth, minHeight: cellHeight }}>
             <View style={styles.cellInner}>
               <BookCover books={books} index={index} theme={theme} width={cellWidth - 20} />
               <View style={{ height: 10 }} />
@@ -247,7 +270,7 @@ const styles = StyleSheet.create({
   },
   titleText: { flexShrink: 1, marginRight: 10 },
   topBar: {
-    height: 50,
+    height: TOP_BAR_HEIGHT,
     paddingLeft: 10,
     paddingRight: 4,
     flexDirection: 'row',
@@ -257,12 +280,13 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   cardImageBox: { height: CARD_IMAGE_HEIGHT, padding: 10, overflow: 'hidden' },
-  badge: { width: 60, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  liveBadge: { marginTop: 10, backgroundColor: redColors, flexDirection: 'row' },
+  // 60 x 30, wider and taller only when large text needs it.
+  badge: { minWidth: 60, minHeight: 30, paddingHorizontal: 4, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  liveBadge: { alignSelf: 'flex-start', marginTop: 10, backgroundColor: redColors, flexDirection: 'row' },
   liveDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: whileColors },
   durationBadge: { position: 'absolute', right: 10, bottom: 10, backgroundColor: blackColors },
   badgeText: { color: whileColors, fontSize: 14, lineHeight: lineHeightOf(20, 14) },
-  cardText: { height: 80, marginHorizontal: 10, marginBottom: 10, overflow: 'hidden' },
+  cardText: { minHeight: 80, marginHorizontal: 10, marginBottom: 10 },
   row: { height: LIST_HEIGHT, flexGrow: 0 },
   rowItem: { paddingHorizontal: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

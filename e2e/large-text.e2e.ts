@@ -1,0 +1,76 @@
+// A reader with the phone's text size at its largest goes through the pages of the app: nothing of
+// what they read is cut, clipped, drawn over other text, or hidden where they cannot scroll to it.
+//
+// Chromium's minimum font size (raised in a fresh profile) stands in for Android's font scale 2.0:
+// every text the app draws smaller is drawn at 26 px. YouTube's hosts are aborted (no internet here).
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { cutTexts, overlappingTexts } from './support/clipping';
+import { largeTextPhone, type LargeTextPhone } from './support/largeText';
+import { APP_URL } from './support/servers';
+
+let phone: LargeTextPhone | undefined;
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+// The clamps the design asks for, by how their texts start: the banner's headings and paragraphs
+// (at most 5 lines) and the player's description preview (one line, "more details" beside it).
+const DESIGNED_CLAMPS = ['មជ្ឈមណ្ឌល', 'កម្មវិធីនេះ', 'Build Your Skill', 'Find The Best', 'Through a combination', 'ការយកឈ្នះលើអំណាច'];
+
+async function open(scheme: ColorScheme, path: string): Promise<Page> {
+  phone = await largeTextPhone(scheme);
+  await phone.context.route(youtubeHosts, (route) => route.abort());
+  if (!path) return openApp(phone.context);
+  const page = await phone.context.newPage();
+  await page.goto(`${APP_URL}/${path}`);
+  return page;
+}
+
+async function toProfile(page: Page): Promise<void> {
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+}
+
+// Each page: its address, what to do to reach it, and what shows it is drawn.
+const pages: [string, string, ((page: Page) => Promise<void>) | null, string][] = [
+  ['home', '', null, 'home-scroll'],
+  ['account', '', toProfile, 'account-card'],
+  ['appearance', 'appearance', null, 'apperance-option-2'],
+  ['profile', '', async (page) => {
+    await toProfile(page);
+    await page.getByTestId('account-menu-0').click();
+  }, 'profile-phone-input'],
+  ['lesson', 'lesson', null, 'lesson-tab-2'],
+  ['live', 'live/Vs3kLm8QxT2', null, 'info-block'],
+];
+
+describe.each<ColorScheme>(['light', 'dark'])('at large text, %s', (scheme) => {
+  test.each(pages)('%s: nothing cut or overlapping', async (name, path, reach, ready) => {
+    const page = await open(scheme, path);
+    if (reach) await reach(page);
+    await page.getByTestId(ready).waitFor({ state: 'visible', timeout: 30000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, `large-text-${name}-${scheme}`);
+    expect(await cutTexts(page, DESIGNED_CLAMPS)).toEqual([]);
+    expect(await overlappingTexts(page)).toEqual([]);
+  });
+});
+
+test('the text is drawn at the raised minimum size, and the home page scrolls through all its bands', async () => {
+  const page = await open('light', '');
+  await page.getByTestId('home-scroll').waitFor({ state: 'visible' });
+  const size = await page.evaluate(`getComputedStyle([...document.querySelectorAll('[data-testid="home-section-lessons"] div')].find((d) => d.innerText === '៤ វីដេអូនមេរៀន')).fontSize`);
+  // Drawn at 13 on a usual phone.
+  expect(size).toBe('26px');
+  for (const [section, y] of [['home-section-lessons', 1055], ['home-section-collections', 1380], ['home-section-books', 1705]] as const) {
+    await page.getByTestId('home-scroll').evaluate((el, top) => (el.scrollTop = top), y);
+    await page.waitForTimeout(200);
+    await screenshot(page, `large-text-${section}`);
+    expect(await cutTexts(page, DESIGNED_CLAMPS)).toEqual([]);
+    expect(await overlappingTexts(page)).toEqual([]);
+  }
+});
