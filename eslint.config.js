@@ -1,5 +1,5 @@
 const { defineConfig } = require('eslint/config');
-const expoConfig = require('eslint-config-expo/flat');
+const expoPreset = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // The source is layered, top to bottom: pages, components, the server side (data and accounts),
@@ -39,14 +39,14 @@ function importResolver(platform) {
 
 // The Expo preset's own resolver setting (Node's rules, with every platform's files first) gives way
 // to the one above.
-const expoPreset = expoConfig.map(({ settings, ...config }) => {
+const expoConfig = expoPreset.map(({ settings, ...config }) => {
   if (!settings?.['import/resolver']) return settings ? { ...config, settings } : config;
   const { 'import/resolver': _nodeOnly, ...rest } = settings;
   return { ...config, settings: rest };
 });
 
 module.exports = defineConfig([
-  expoPreset,
+  expoConfig,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*', '.bench/*', '.scratch/*', 'e2e/artifacts/*'],
   },
