@@ -454,16 +454,16 @@ describe('ProfileScreen saving against SQLite', () => {
     fireEvent.press(screen.getByTestId('country-row-TH'));
     await pickPhoto(photo);
     await saveAndSettle();
-    // The photo shown is now the stored one: the picked file is not needed again.
-    fs.rmSync(photo);
-    expect(JSON.stringify(screen.getByTestId('profile-photo-image').props.source)).toContain('base64,iVBORw0KGgo=');
-    // The fields are made anew after the save; what is typed into them now is saved in its turn.
+    expect(screen.getByTestId('profile-photo-image').props.source).toMatchObject([{ uri: `file://${photo}` }]);
+    // The fields are made anew after the save; what is typed into them now is saved in its turn,
+    // and the picked photo is read and stored again.
     fireEvent.changeText(input('profile-phone'), '010 222 333');
     act(() => {
       jest.advanceTimersByTime(2000);
     });
     await saveAndSettle();
     expect(notified.map((n) => n.title)).toEqual(['Done!', 'Done!']);
+    expect(mockReads).toHaveLength(2);
     const stored = {
       username: 'កែវ សុភា',
       gender: 'ស្រី',
@@ -495,6 +495,31 @@ describe('ProfileScreen saving against SQLite', () => {
     await saveAndSettle();
     expect(storedRow()).toMatchObject(stored);
     expect(notified.map((n) => n.title)).toEqual(['Done!', 'Done!', 'Done!']);
+  });
+
+  it('keeps the saved photo in the form: a later photo that cannot be read does not undo it', async () => {
+    const good = path.join(folder, 'good.png');
+    fs.writeFileSync(good, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    renderProfile();
+    await pickPhoto(good);
+    await saveAndSettle();
+    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+
+    const vanishing = path.join(folder, 'vanishing.jpg');
+    fs.writeFileSync(vanishing, Buffer.from([0xff, 0xd8, 0xff]));
+    await pickPhoto(vanishing);
+    fs.rmSync(vanishing);
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    await saveAndSettle();
+    expect(screen.getByTestId('profile-photo-error').props.children).toBe('មិនអាចអានរូបភាពនេះបានទេ។ សូមជ្រើសរើសម្ដងទៀត។');
+    // The avatar goes back to the saved photo, and saving now writes that photo, not "No".
+    expect(JSON.stringify(screen.getByTestId('profile-photo-image').props.source)).toContain('base64,iVBORw0KGgo=');
+    fireEvent.changeText(input('profile-name'), 'ស្រីពៅ');
+    await saveAndSettle();
+    expect(storedRow()).toMatchObject({ username: 'ស្រីពៅ', profile_image: 'iVBORw0KGgo=' });
+    expect(notified.map((n) => n.title)).toEqual(['Done!', 'Done!']);
   });
 
   it('saves once for a rapid double tap, even while a photo is still being read', async () => {

@@ -168,12 +168,11 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         setPhotoError(outcome === 'unreadable' ? PHOTO_UNREADABLE : NOT_A_PICTURE);
         setImage(null);
       }
-      // A written record is read back: the form shows the stored row (the photo too, so the picked
-      // file is not read again), its fields made anew. After any other end the typed values and the
-      // picked photo stay as the user left them, for another tap.
+      // A written record is read back: the form shows the stored row, its fields made anew; the
+      // picked photo stays shown, and a further save reads and stores it again. After any other end
+      // the typed values and the picked photo stay as the user left them, for another tap.
       if (outcome === 'written') {
         setValues(fetchData(controller.listAuth));
-        setImage(null);
         setFieldsRound((round) => round + 1);
       }
     } finally {
