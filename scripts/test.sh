@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole test run: typecheck, lint, unit tests, the web export, browser journeys, Android config
-# and the Android export.
+# The whole test run: typecheck, lint, unused code (knip), unit tests, the web export, browser
+# journeys, Android config and the Android export.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,6 +24,9 @@ npx tsc --noEmit
 
 step "Lint"
 npx eslint . --max-warnings 0
+
+step "No unused files, exports or dependencies"
+npx knip
 
 step "Unit and integration tests"
 npx jest --ci

@@ -9,7 +9,6 @@ export const E2E_CATALOGUE_PORT = Number(process.env.E2E_CATALOGUE_PORT ?? 18787
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 18080);
 
 export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}`;
-export const CATALOGUE_URL = `http://127.0.0.1:${E2E_CATALOGUE_PORT}`;
 
 /** Starts a node script as a child and waits until its port accepts connections. */
 export async function startNodeServer(script: string, args: string[], port: number, env: Record<string, string> = {}): Promise<ChildProcess> {

@@ -12,11 +12,6 @@ export const redColor = '#A70202';
 export const yellColorsSmall = '#C2A41D';
 export const blueColors = '#035CB0';
 
-/** Picks the dark or the light colour of a pair by the current theme's brightness. */
-export function byBrightness(dark: boolean, darkColor: string, lightColor: string): string {
-  return dark ? darkColor : lightColor;
-}
-
 /** Background of bars, cards, sections and pages. */
 export function surfaceColor(dark: boolean): string {
   return dark ? blackColorsSmalls : whileColors;

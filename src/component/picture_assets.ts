@@ -13,8 +13,6 @@ export const pictureAssets = {
   'assets/images/person3.jpg': require('../../assets/images/person3.jpg'),
 } as const;
 
-export type PicturePath = keyof typeof pictureAssets;
-
 /** The asset module of a picture named by its path, or undefined for a path the app does not ship. */
 export function pictureAsset(path: string): number | undefined {
   return Object.prototype.hasOwnProperty.call(pictureAssets, path)

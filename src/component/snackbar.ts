@@ -7,10 +7,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { STANDARD_LOOK, show, type NotificationRequest } from '@/platform/notifications';
 
 /** How long the gate stays closed after an accepted request, counted from the hand-over. */
-export const SNACKBAR_GATE_MS = 2000;
+const SNACKBAR_GATE_MS = 2000;
 
 /** One second on screen in the standard look, the same in the light and the dark theme. */
-export function snackbarRequest(title: string, message: string): NotificationRequest {
+function snackbarRequest(title: string, message: string): NotificationRequest {
   return { title, message, durationMs: 1000, ...STANDARD_LOOK };
 }
 

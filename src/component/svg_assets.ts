@@ -26,8 +26,6 @@ export const svgAssets = {
   'moon.svg': require('../../assets/svg/moon.svg'),
 } as const;
 
-export type SvgName = keyof typeof svgAssets;
-
 /** The toolkit-style icons the screens draw (back chevron, magnifier, camera, bell, arrows). */
 export const toolkitIcons = {
   back: require('../../assets/icons/back_chevron.svg'),

@@ -4,7 +4,7 @@
  */
 export { AccountScreen } from './Account/account';
 export { ApperanceScreen } from './Account/apperance';
-export { ProfilePage, ProfileScreen } from './Account/profile';
+export { ProfilePage } from './Account/profile';
 export { LessonVideo } from './play_video/lesson_video';
 export { PlayVideo } from './play_video/player_video';
 

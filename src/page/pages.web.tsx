@@ -6,7 +6,6 @@
 import { Suspense, lazy, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import type * as Profile from './Account/profile';
 import type * as Player from './play_video/player_video';
 
 type NoProps = Record<string, never>;
@@ -41,7 +40,6 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 export const AccountScreen = onDemand<NoProps>(async () => (await loaders.account()).AccountScreen);
 export const ApperanceScreen = onDemand<NoProps>(async () => (await loaders.apperance()).ApperanceScreen);
 export const ProfilePage = onDemand<NoProps>(async () => (await loaders.profile()).ProfilePage);
-export const ProfileScreen = onDemand<ComponentProps<typeof Profile.ProfileScreen>>(async () => (await loaders.profile()).ProfileScreen);
 export const LessonVideo = onDemand<NoProps>(async () => (await loaders.lesson()).LessonVideo);
 export const PlayVideo = onDemand<ComponentProps<typeof Player.PlayVideo>>(async () => (await loaders.player()).PlayVideo);
 

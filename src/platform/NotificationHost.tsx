@@ -24,7 +24,7 @@ import { useReduceMotion } from './motion';
 import { khmerLineHeight } from './lineHeight';
 
 /** Length of the slide in and of the slide out. */
-export const SLIDE_MS = 1000;
+const SLIDE_MS = 1000;
 const SLIDE_EASING = Easing.out(Easing.circle);
 const SIDE_MARGIN = 10;
 const ICON_SIZE = 24;

@@ -89,7 +89,7 @@ function routeKeys(state: AnyState | undefined): Set<string> {
 let knownRoutes = new Set<string>();
 
 /** Closes the pages that left the stack: their controllers go, and so do their page objects. */
-export function handleStateChange(state: AnyState | undefined): void {
+function handleStateChange(state: AnyState | undefined): void {
   const now = routeKeys(state);
   for (const key of knownRoutes) {
     if (!now.has(key)) closePage(key);

@@ -6,7 +6,7 @@ import { ROOT_PAGE, putLazy } from './registry';
 export const PageKeyContext = createContext<string>(ROOT_PAGE);
 
 /** The key of the page this view is drawn on (`ROOT_PAGE` on the main page). */
-export function usePageKey(): string {
+function usePageKey(): string {
   return useContext(PageKeyContext);
 }
 

@@ -80,7 +80,7 @@ export function closePage(page: string): void {
 }
 
 /** Removes a controller of `cls` whatever its page (used by tests and resets). */
-export function remove(cls: ControllerClass<object>): void {
+function remove(cls: ControllerClass<object>): void {
   const entry = entries.get(cls);
   if (!entry) return;
   entries.delete(cls);

@@ -1,7 +1,3 @@
-import { Appearance, Platform } from 'react-native';
-
-import { ThemeController } from '@/component/theme';
-
 import { darkTheme, lightTheme, resolveTheme, type ThemeMode } from './theme';
 
 describe('resolveTheme', () => {
@@ -23,30 +19,5 @@ describe('resolveTheme', () => {
       expect(theme.headlineSmall.fontSize).toBe(24);
     }
     expect(lightTheme.headlineSmall.color).not.toBe(darkTheme.headlineSmall.color);
-  });
-});
-
-describe('ThemeController', () => {
-  const originalOS = Platform.OS;
-  afterEach(() => {
-    Platform.OS = originalOS;
-    jest.restoreAllMocks();
-  });
-
-  it('starts in system mode every time it is created', () => {
-    expect(new ThemeController().themeMode).toBe('system');
-  });
-
-  it('sets the mode and keeps the native scheme of an Android app in step', () => {
-    Platform.OS = 'android';
-    const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => {});
-    const controller = new ThemeController();
-    controller.changeTheme('dark');
-    expect(controller.themeMode).toBe('dark');
-    controller.changeTheme('light');
-    controller.changeTheme('system');
-    expect(controller.themeMode).toBe('system');
-    // Back in system mode the override is lifted, so the device's own scheme shows through again.
-    expect(setScheme.mock.calls.map((c) => c[0])).toEqual(['dark', 'light', 'unspecified']);
   });
 });

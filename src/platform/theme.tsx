@@ -11,7 +11,7 @@ import { khmerLineHeight } from './lineHeight';
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 /** Material 3 baseline colours that the screens use besides the palette. */
-export interface ThemeColors {
+interface ThemeColors {
   background: string;
   surface: string;
   onSurface: string;
@@ -97,9 +97,4 @@ export function ThemeProvider({ theme, children }: { theme: AppTheme; children: 
 /** The current theme; `.dark` tells whether it is dark. */
 export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);
-}
-
-/** Whether the current theme is dark. */
-export function useIsDark(): boolean {
-  return useContext(ThemeContext).dark;
 }

@@ -26,7 +26,7 @@ import {
 import { RippleArea } from './ripple';
 
 /** How long the arrow takes for a whole turn or turn-back. */
-export const ARROW_TURN_MS = 1000;
+const ARROW_TURN_MS = 1000;
 
 /** Flutter-style ease-in-out: cubic (0.42, 0, 0.58, 1). */
 export const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);

@@ -63,7 +63,7 @@ export function focusLabelColor(focused: boolean): string {
 }
 
 /** The fill of a field: black in a dark theme, white in a light one. */
-export function fieldFillColor(dark: boolean): string {
+function fieldFillColor(dark: boolean): string {
   return dark ? blackColors : whileColors;
 }
 

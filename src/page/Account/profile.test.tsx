@@ -15,7 +15,7 @@ import { AuthController, DEFAULT_PROFILE } from '@/server/api/auth';
 import { DATABASE_NAME } from '@/server/localhost/mydb';
 import { AuthenModels, type ProfileRow } from '@/server/model/users';
 
-import { ProfileScreen, fetchData, saveProfile } from './profile';
+import { ProfilePage, ProfileScreen, fetchData, saveProfile } from './profile';
 import { IN_USE_TITLE, IN_USE_WAITING, UNREADABLE_TITLE } from './profile_unavailable';
 
 // The save path runs for real: the screen, its fields and form, the profile controller and SQLite
@@ -439,6 +439,87 @@ describe('ProfileScreen saving against SQLite', () => {
     } finally {
       other.close();
     }
+  });
+
+  it('edits on after a save, and a page opened again shows exactly what was stored', async () => {
+    const photo = path.join(folder, 'photo.png');
+    fs.writeFileSync(photo, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const first = renderProfile();
+    fireEvent.changeText(input('profile-name'), 'កែវ សុភា');
+    fireEvent.changeText(input('profile-email'), 'sophea@example.kh');
+    fireEvent.press(screen.getByTestId('profile-gender'));
+    fireEvent.press(screen.getByTestId('gender-option-1'));
+    fireEvent.press(screen.getByTestId('profile-country'));
+    fireEvent.changeText(screen.getByTestId('country-search'), 'th');
+    fireEvent.press(screen.getByTestId('country-row-TH'));
+    await pickPhoto(photo);
+    await saveAndSettle();
+    expect(screen.getByTestId('profile-photo-image').props.source).toMatchObject([{ uri: `file://${photo}` }]);
+    // The fields are made anew after the save; what is typed into them now is saved in its turn,
+    // and the picked photo is read and stored again.
+    fireEvent.changeText(input('profile-phone'), '010 222 333');
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    await saveAndSettle();
+    expect(notified.map((n) => n.title)).toEqual(['Done!', 'Done!']);
+    expect(mockReads).toHaveLength(2);
+    const stored = {
+      username: 'កែវ សុភា',
+      gender: 'ស្រី',
+      email: 'sophea@example.kh',
+      phoneNum: '010 222 333',
+      code_country: '🇹🇭',
+      codePhone_country: '+66',
+      profile_image: 'iVBORw0KGgo=',
+    };
+    expect(storedRow()).toMatchObject(stored);
+    first.unmount();
+
+    // Opened again by its route, as from the account tab.
+    render(
+      <ThemeProvider theme={lightTheme}>
+        <ProfilePage />
+      </ThemeProvider>,
+    );
+    expect(input('profile-name').props.value).toBe('កែវ សុភា');
+    expect(input('profile-email').props.value).toBe('sophea@example.kh');
+    expect(input('profile-phone').props.value).toBe('010 222 333');
+    expect(screen.getByTestId('profile-gender').props.accessibilityValue.text).toBe('ស្រី');
+    expect(screen.getByTestId('profile-country-text').props.children).toBe('+66 🇹🇭');
+    expect(JSON.stringify(screen.getByTestId('profile-photo-image').props.source)).toContain('base64,iVBORw0KGgo=');
+    // Saved untouched, the reopened form writes the same row back.
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    await saveAndSettle();
+    expect(storedRow()).toMatchObject(stored);
+    expect(notified.map((n) => n.title)).toEqual(['Done!', 'Done!', 'Done!']);
+  });
+
+  it('keeps the saved photo in the form: a later photo that cannot be read does not undo it', async () => {
+    const good = path.join(folder, 'good.png');
+    fs.writeFileSync(good, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    renderProfile();
+    await pickPhoto(good);
+    await saveAndSettle();
+    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+
+    const vanishing = path.join(folder, 'vanishing.jpg');
+    fs.writeFileSync(vanishing, Buffer.from([0xff, 0xd8, 0xff]));
+    await pickPhoto(vanishing);
+    fs.rmSync(vanishing);
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    await saveAndSettle();
+    expect(screen.getByTestId('profile-photo-error').props.children).toBe('មិនអាចអានរូបភាពនេះបានទេ។ សូមជ្រើសរើសម្ដងទៀត។');
+    // The avatar goes back to the saved photo, and saving now writes that photo, not "No".
+    expect(JSON.stringify(screen.getByTestId('profile-photo-image').props.source)).toContain('base64,iVBORw0KGgo=');
+    fireEvent.changeText(input('profile-name'), 'ស្រីពៅ');
+    await saveAndSettle();
+    expect(storedRow()).toMatchObject({ username: 'ស្រីពៅ', profile_image: 'iVBORw0KGgo=' });
+    expect(notified.map((n) => n.title)).toEqual(['Done!', 'Done!']);
   });
 
   it('saves once for a rapid double tap, even while a photo is still being read', async () => {

@@ -3,7 +3,7 @@
  * validated and saved through the profile controller. The page stays open after a save.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -115,40 +115,27 @@ interface ProfileScreenProps {
   listAuth: readonly ProfileRow[];
 }
 
-// Each row object read from the database gets a number of its own. The form is keyed by it, so its
-// fields are made anew, from the row as it was read back, when a save (or a late first load)
-// replaces the row — in the same render that ends the loading state, not in a second one.
-const rowNumbers = new WeakMap<ProfileRow, number>();
-let lastRowNumber = 0;
-function rowKey(row: ProfileRow | undefined): number {
-  if (row === undefined) return 0;
-  let number = rowNumbers.get(row);
-  if (number === undefined) {
-    lastRowNumber += 1;
-    number = lastRowNumber;
-    rowNumbers.set(row, number);
-  }
-  return number;
-}
-
 /** Edits and saves the local profile. */
 export const ProfileScreen = observer(function ProfileScreen({ listAuth }: ProfileScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const controller = useController(AuthController, () => new AuthController());
   const _formKey = useFormState();
-  const [_user] = useState(() => fetchData(listAuth));
+  // What the form shows, as a record that is replaced on every change, never changed in place. A
+  // save hands `updateUsers` a record built from it at that moment.
+  const [values, setValues] = useState(() => fetchData(listAuth));
+  // The fields keep what is typed themselves and read `values` only when they are made: a new round
+  // makes them anew, after a save has stored the record or once a late first load brings the row.
+  const [fieldsRound, setFieldsRound] = useState(0);
   const [_image, setImage] = useState<PickedImage | null>(null);
   const [photoError, setPhotoError] = useState<string | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A second tap before the first save has even set the loading flag must not save twice.
   const saving = useRef(false);
   // Shown on the save button from the tap until the save has ended (the photo read included).
   const [busy, setBusy] = useState(false);
 
-  const edit = (change: (user: AuthenModels) => void) => {
-    change(_user);
-    redraw();
+  const edit = (change: Partial<AuthenModels>) => {
+    setValues((current) => new AuthenModels({ ...current, ...change }));
   };
 
   const openImage = async () => {
@@ -173,7 +160,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
     try {
       const outcome = await saveProfile({
         form: _formKey,
-        user: _user,
+        user: new AuthenModels(values),
         image: _image,
         readBase64: readPhotoBase64,
         update: (record) => controller.updateUsers(record),
@@ -182,9 +169,13 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         setPhotoError(outcome === 'unreadable' ? PHOTO_UNREADABLE : NOT_A_PICTURE);
         setImage(null);
       }
-      // A written record comes back as a new row, which makes the fields anew (see rowKey); after any
-      // other end the fields and the picked photo stay as the user left them, for another tap.
-      if (outcome !== 'written') redraw();
+      // A written record is read back: the form shows the stored row, its fields made anew; the
+      // picked photo stays shown, and a further save reads and stores it again. After any other end
+      // the typed values and the picked photo stay as the user left them, for another tap.
+      if (outcome === 'written') {
+        setValues(fetchData(controller.listAuth));
+        setFieldsRound((round) => round + 1);
+      }
     } finally {
       saving.current = false;
       setBusy(false);
@@ -195,12 +186,12 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
   const unavailable = profileUnavailable(controller);
 
   // Opened while there was no row yet (another tab held the database): once the row is loaded, edit
-  // that row rather than the empty record the page started with.
-  const openedWithoutRow = listAuth.length === 0;
-  useEffect(() => {
-    if (!openedWithoutRow || !row || _user.id !== 0) return;
-    Object.assign(_user, fetchData(controller.listAuth));
-  }, [openedWithoutRow, row, _user, controller]);
+  // that row rather than the empty record the page started with. Set while rendering, so the fields
+  // are first drawn with the row, not in a second render.
+  if (listAuth.length === 0 && row && values.id === 0) {
+    setValues(fetchData(controller.listAuth));
+    setFieldsRound((round) => round + 1);
+  }
 
   return (
     <View testID="profile-page" style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
@@ -241,13 +232,13 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
           <ActivityIndicator testID="profile-loading" color={theme.colors.primary} />
         ) : (
           <Form state={_formKey}>
-            <View key={rowKey(row)} style={styles.form}>
+            <View key={fieldsRound} style={styles.form}>
               <Pressable testID="profile-avatar" accessibilityRole="imagebutton" accessibilityLabel="រូបភាព" onPress={() => void openImage()}>
                 <View style={styles.avatarBox}>
                   <PhotoCircle
                     testID="profile-photo"
                     size={120}
-                    photo={_user.profile_image}
+                    photo={values.profile_image}
                     fileUri={_image?.uri}
                     backgroundColor={whileColors}
                     placeholder={svgImage('account_fill.svg', theme, 60, 60)}
@@ -274,15 +265,15 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                 label="ឈ្មោះ"
                 isEmail={false}
                 autoComplete="name"
-                initialValue={row?.username ?? ''}
-                onChanged={(text) => edit((user) => (user.username = text))}
+                initialValue={values.username ?? ''}
+                onChanged={(text) => edit({ username: text })}
               />
               <View style={{ height: 10 }} />
               <GenderDrop
                 testID="profile-gender"
                 label="ភេទ"
-                initialValue={row?.gender ?? ''}
-                onChanged={(gender) => edit((user) => (user.gender = gender))}
+                initialValue={values.gender ?? ''}
+                onChanged={(gender) => edit({ gender })}
               />
               <View style={{ height: 10 }} />
               <InputController
@@ -290,16 +281,16 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                 label="អុីម៉ែស"
                 isEmail
                 autoComplete="email"
-                initialValue={row?.email ?? ''}
-                onChanged={(text) => edit((user) => (user.email = text))}
+                initialValue={values.email ?? ''}
+                onChanged={(text) => edit({ email: text })}
               />
               <View style={{ height: 10 }} />
               <View style={styles.phoneRow}>
                 <CountryPhone
                   testID="profile-country"
-                  initialValue={`${_user.codePhone_country ?? ''} ${_user.code_country ?? ''}`}
-                  onFlagChanged={(flag) => edit((user) => (user.code_country = flag))}
-                  onCodeChanged={(code) => edit((user) => (user.codePhone_country = code))}
+                  initialValue={`${values.codePhone_country ?? ''} ${values.code_country ?? ''}`}
+                  onFlagChanged={(flag) => edit({ code_country: flag })}
+                  onCodeChanged={(code) => edit({ codePhone_country: code })}
                 />
                 <View style={{ width: 10 }} />
                 <View style={styles.phoneField}>
@@ -308,8 +299,8 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                     label="លេខទូរស៍ព្ទ"
                     isEmail={false}
                     autoComplete="tel"
-                    initialValue={row?.phoneNum ?? ''}
-                    onChanged={(text) => edit((user) => (user.phoneNum = text))}
+                    initialValue={values.phoneNum ?? ''}
+                    onChanged={(text) => edit({ phoneNum: text })}
                   />
                 </View>
               </View>

@@ -19,7 +19,7 @@ export const IN_USE_WAITING = 'សូមបិទផ្ទាំងនោះ ហ
 /** Close that tab, then reload this page (the page's database worker gave up and needs a reload). */
 export const IN_USE_RELOAD = 'សូមបិទផ្ទាំងនោះ រួចផ្ទុកទំព័រនេះឡើងវិញ។';
 /** Reload. */
-export const RELOAD_LABEL = 'ផ្ទុកឡើងវិញ';
+const RELOAD_LABEL = 'ផ្ទុកឡើងវិញ';
 /** The account information cannot be read. */
 export const UNREADABLE_TITLE = 'មិនអាចអានព័ត៌មានគណនីបានទេ';
 /** The data file on this device is damaged or cannot be opened. */

@@ -20,7 +20,7 @@ import { carouselSize } from './slider/geometry';
 import { khmerLineHeight } from '@/platform/lineHeight';
 
 /** Height of the box the carousel sits in on the home screen. */
-export const SLIDER_HEIGHT = 220;
+const SLIDER_HEIGHT = 220;
 /** The blue laid over every picture: 0xFF025CA5 at 40 % (alpha 0x66). */
 export const SLIDE_TINT = '#025CA566';
 /** The dots of the slides that are not current: white at alpha 179. */
@@ -140,7 +140,7 @@ interface DotsProps {
 }
 
 /** What a screen reader says of the dots: "slide 2 of 3", in Khmer words and digits. */
-export function slidePositionLabel(current: number, count: number): string {
+function slidePositionLabel(current: number, count: number): string {
   return `ផ្ទាំងទី ${convertToKhmerNumbers(String(current + 1))} នៃ ${convertToKhmerNumbers(String(count))}`;
 }
 

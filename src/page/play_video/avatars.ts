@@ -1,5 +1,5 @@
 /** The avatars of the sample comments, by the file name their "profile" value gives. */
-export const commentAvatars = {
+const commentAvatars = {
   'person1.jpg': require('../../../assets/images/person1.jpg'),
   'person2.jpg': require('../../../assets/images/person2.jpg'),
   'person3.jpg': require('../../../assets/images/person3.jpg'),

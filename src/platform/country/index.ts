@@ -1,4 +1,3 @@
 /** The country picker layer: data, search rule and the sheet. */
-export { allCountries, flagEmoji, type Country } from './countries';
-export { filterCountries } from './search';
+export { type Country } from './countries';
 export { CountrySheet } from './CountrySheet';

@@ -10,7 +10,7 @@ export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
 /** What a write statement did. */
-export interface RunResult {
+interface RunResult {
   /** Rows inserted, updated or deleted by the statement. */
   changes: number;
   /** Row id of the last inserted row on this connection. */

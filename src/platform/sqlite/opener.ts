@@ -39,8 +39,3 @@ export function getDatabaseOpener(): DatabaseOpener {
 export function setDatabaseOpener(opener: DatabaseOpener | null): void {
   current = opener ?? openWithExpo;
 }
-
-/** Opens a database file by name with the current opener. */
-export function openDatabase(name: string): Promise<SqlDriver> {
-  return current(name);
-}

@@ -21,9 +21,9 @@ const LIVE_RED = '#FF0000';
 const PROGRESS_RED = '#FF0000';
 
 /** Text shown in the error area: the video cannot be played. */
-export const PLAYER_ERROR_TEXT = 'មិនអាចចាក់វីដេអូនេះបានទេ';
+const PLAYER_ERROR_TEXT = 'មិនអាចចាក់វីដេអូនេះបានទេ';
 /** Label of the error area's retry button. */
-export const PLAYER_RETRY_TEXT = 'ព្យាយាមម្ដងទៀត';
+const PLAYER_RETRY_TEXT = 'ព្យាយាមម្ដងទៀត';
 
 interface LiveBarProps {
   playing: boolean;
@@ -33,8 +33,8 @@ interface LiveBarProps {
 }
 
 /** The live bar's toggles, by what they do when on. */
-export const PLAY_LABEL = 'ចាក់';
-export const MUTE_LABEL = 'បិទសំឡេង';
+const PLAY_LABEL = 'ចាក់';
+const MUTE_LABEL = 'បិទសំឡេង';
 
 interface BarToggleProps {
   icon: number;

@@ -24,7 +24,7 @@ export interface YoutubePlayerFlags {
 }
 
 /** Ordinary playback: waits for a tap, sound on, captions in English, from the start. */
-export const defaultPlayerFlags: Readonly<YoutubePlayerFlags> = Object.freeze({
+const defaultPlayerFlags: Readonly<YoutubePlayerFlags> = Object.freeze({
   autoPlay: false,
   mute: false,
   isLive: false,

@@ -16,14 +16,14 @@ import type { AuthenModels, ProfileRow } from '../model/users';
 import { convertToKhmerNumbers, dateInKhmer } from './khmer_date';
 
 /** Every profile row, all nine columns in table order. */
-export const SELECT_PROFILES = 'SELECT * FROM Authen_TB';
+const SELECT_PROFILES = 'SELECT * FROM Authen_TB';
 
 /** Writes the default profile; `create_date` comes from the column default. */
 export const INSERT_PROFILE =
   'INSERT INTO Authen_TB(username, gender, email, phoneNum, code_country, codePhone_country, profile_image) VALUES (?, ?, ?, ?, ?, ?, ?);';
 
 /** Rewrites every edited field of the row whose `id` is bound last. */
-export const UPDATE_PROFILE =
+const UPDATE_PROFILE =
   'UPDATE Authen_TB SET username = ?, gender = ?, email = ?, phoneNum = ?, code_country = ?, codePhone_country = ?, profile_image = ? WHERE id = ?';
 
 /** The profile written on first use, in the order of the insert's columns. */

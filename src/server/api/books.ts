@@ -26,7 +26,7 @@ export type CatalogueFailure =
  * The largest book list body the app reads, in characters: a catalogue of thousands of books is a
  * few hundred kilobytes; anything far beyond is not a book list and would only fill the phone's memory.
  */
-export const MAX_CATALOGUE_CHARS = 4 * 1024 * 1024;
+const MAX_CATALOGUE_CHARS = 4 * 1024 * 1024;
 
 type Outcome = { ok: true; entries: readonly CatalogueEntry[] } | { ok: false; failure: CatalogueFailure };
 

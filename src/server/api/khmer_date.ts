@@ -44,7 +44,7 @@ function daysInMonth(year: number, month: number): number {
  * Reads the calendar day of an ISO 8601 date text. A date without a zone is taken as written (local
  * time, no shift); one with a zone is read as that instant in UTC. Throws on anything else.
  */
-export function parseIsoDay(text: string): CalendarDay {
+function parseIsoDay(text: string): CalendarDay {
   const match = ISO_DATE.exec(text.trim());
   if (!match) throw new Error(`Invalid date format: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;

@@ -9,7 +9,7 @@ import { getDatabaseOpener } from '@/platform/sqlite/opener';
 export const DATABASE_NAME = 'Lotavi_DB.db';
 
 /** The schema version kept in `PRAGMA user_version`; there are no upgrade steps. */
-export const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 1;
 
 /** The profile table. `create_date` is filled by its default, today's UTC date as ISO text. */
 export const CREATE_AUTHEN_TB =
@@ -61,7 +61,7 @@ async function openAndCreate(opener: DatabaseOpener, name: string): Promise<SqlD
  * Opens the profile database, or returns the opening already under way or done. A failed opening is
  * forgotten, so the next call tries again.
  */
-export function openProfileDatabase(name: string = DATABASE_NAME): Promise<SqlDriver> {
+function openProfileDatabase(name: string = DATABASE_NAME): Promise<SqlDriver> {
   const opener = getDatabaseOpener();
   const cached = openings.get(name);
   if (cached && cached.opener === opener) return cached.promise;

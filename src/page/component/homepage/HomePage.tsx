@@ -18,7 +18,7 @@ import { _HomeScreenState } from './home_state';
 import { BookSection, CollectionSection, LessonSection, LiveSection, SectionGap, allLink, titleOption } from './sections';
 import { NO_STICKY, sectionTitles } from './sticky';
 
-export { LIVE_SAMPLE_VIDEO_ID, titleOption, allLink } from './sections';
+export { LIVE_SAMPLE_VIDEO_ID } from './sections';
 
 /**
  * The home tab's screen. It registers the catalogue controller on every build (the registry keeps

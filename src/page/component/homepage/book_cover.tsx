@@ -10,12 +10,12 @@ import { coverUrlAt, type Books } from '@/server/api/books';
 import { convertToKhmerNumbers } from '@/server/api/khmer_date';
 
 /** What a screen reader says of the cover in cell `index`: "book 1", in Khmer words and digits. */
-export function coverLabel(index: number): string {
+function coverLabel(index: number): string {
   return `សៀវភៅទី ${convertToKhmerNumbers(String(index + 1))}`;
 }
 
 /** Height of a cover and of its placeholder. */
-export const COVER_HEIGHT = 250;
+const COVER_HEIGHT = 250;
 
 interface BookCoverProps {
   books: Books;

@@ -28,8 +28,8 @@ import { sectionTitles } from './sticky';
 export { LIVE_SAMPLE_VIDEO_ID };
 
 /** Heights of the bands and of the gaps between them; the sticky thresholds follow from these. */
-export const SECTION_HEIGHTS = [1040, 310, 310, 1260] as const;
-export const SECTION_GAP = 15;
+const SECTION_HEIGHTS = [1040, 310, 310, 1260] as const;
+const SECTION_GAP = 15;
 
 const TITLE_ROW_HEIGHT = 60;
 // The badges on the card pictures grow with large text only this far, to stay badges.

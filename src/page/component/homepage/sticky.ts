@@ -6,7 +6,7 @@
  */
 
 /** Scroll offsets, in logical pixels, at which the sticky title changes. */
-export const STICKY_THRESHOLDS = [280, 1040, 1365, 1705] as const;
+const STICKY_THRESHOLDS = [280, 1040, 1365, 1705] as const;
 
 /** The section titles, in page order; the sticky index points into this list. */
 export const sectionTitles: readonly Readonly<{ title: string }>[] = Object.freeze([

@@ -28,7 +28,7 @@ import { SwipeTrack } from './swipe_track';
 const useNativeDriver = false;
 
 /** Fast-out-slow-in: the curve of an auto-play step. */
-export const FAST_OUT_SLOW_IN: EasingFunction = Easing.bezier(0.4, 0, 0.2, 1);
+const FAST_OUT_SLOW_IN: EasingFunction = Easing.bezier(0.4, 0, 0.2, 1);
 
 const SNAP_MS = 300;
 const SNAP_CURVE = Easing.out(Easing.cubic);

@@ -53,7 +53,7 @@ export function nextAutoPlayPage(position: number): number {
 }
 
 /** A release faster than this (pages per second) flings to the neighbouring page in its direction. */
-export const FLING_PAGES_PER_SECOND = 0.6;
+const FLING_PAGES_PER_SECOND = 0.6;
 
 /**
  * Where a swipe that is let go at `position` with `velocity` (pages per second, positive towards
