@@ -13,7 +13,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { LAUNCH, PHONE, chromiumPath, watched, type ColorScheme } from './browser';
 
 /** About twice the app's body text (13–14 px): the largest Android font scale, 2.0. */
-export const LARGE_MINIMUM_FONT_PX = 26;
+const LARGE_MINIMUM_FONT_PX = 26;
 
 export type LargeTextPhone = { context: BrowserContext; close: () => Promise<void> };
 
