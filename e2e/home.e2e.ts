@@ -58,6 +58,26 @@ const schemes: [ColorScheme, string][] = [
   ['dark', 'rgb(39, 38, 38)'],
 ];
 
+test('the Khmer faces load from their WOFF2 copies: no TTF file is fetched', async () => {
+  const context = await phoneContext(browser, 'light');
+  await context.route(youtubeHosts, (route) => route.abort());
+  const fonts: string[] = [];
+  context.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  const page = await openApp(context);
+  await pollUntil(() => page.evaluate(() => document.fonts.status), (s) => s === 'loaded');
+  const faces = (await page.evaluate(
+    `[...document.fonts].filter((f) => f.family.includes('NotoSansKhmer')).map((f) => f.family.replace(/"/g, '') + ' ' + f.status)`,
+  )) as string[];
+  expect(faces.sort()).toEqual(['NotoSansKhmer_400Regular loaded', 'NotoSansKhmer_700Bold loaded']);
+  expect(fonts.sort()).toEqual([
+    expect.stringMatching(/\/NotoSansKhmer_400Regular\.[0-9a-f]{32}\.woff2$/),
+    expect.stringMatching(/\/NotoSansKhmer_700Bold\.[0-9a-f]{32}\.woff2$/),
+  ]);
+  await context.close();
+});
+
 describe.each(schemes)('home tab on a %s device', (scheme, band) => {
   it('shows the sections in the Khmer font, the covers from the catalogue, and the right sticky title while scrolling', async () => {
     const { context, page } = await openHome(scheme);

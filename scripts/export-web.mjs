@@ -1,5 +1,6 @@
 // The web export: `expo export --platform web --clear` into dist/ (or --output-dir DIR), then the
-// startup markup of scripts/web-startup.mjs added to its index.html. Metro's cache keeps inlined
+// fonts' WOFF2 copies (scripts/pack-fonts.mjs) and the startup markup of scripts/web-startup.mjs
+// added to its index.html. Metro's cache keeps inlined
 // EXPO_PUBLIC_* values from an earlier build, hence --clear.
 //
 //   node scripts/export-web.mjs [--output-dir DIR]
@@ -19,6 +20,8 @@ export function exportWeb(outputDir = 'dist', { env = process.env, stdio = 'inhe
     env,
   });
   if (result.status !== 0) return result.status ?? 1;
+  const packed = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'pack-fonts.mjs'), path.resolve(ROOT, outputDir)], { stdio });
+  if (packed.status !== 0) return packed.status ?? 1;
   addStartupHints(path.resolve(ROOT, outputDir));
   return 0;
 }

@@ -25,9 +25,11 @@ import { cspMeta } from './csp.mjs';
 
 // Where expo-font looks for the faces it has registered (its own id for that style element).
 const FONT_STYLE_ID = 'expo-generated-fonts';
-const FONT_DIR = 'assets/node_modules/@expo-google-fonts/noto-sans-khmer';
-// The font files are named after their family: NotoSansKhmer_400Regular.<hash>.ttf.
-const FONT_FILE = /^(NotoSansKhmer_\d{3}[A-Za-z]+)\.[0-9a-f]+\.ttf$/;
+export const FONT_DIR = 'assets/node_modules/@expo-google-fonts/noto-sans-khmer';
+// The font files are named after their family: NotoSansKhmer_400Regular.<hash>.ttf, and their
+// WOFF2 copies (scripts/pack-fonts.mjs) NotoSansKhmer_400Regular.<hash>.woff2.
+export const FONT_FILE = /^(NotoSansKhmer_\d{3}[A-Za-z]+)\.[0-9a-f]+\.ttf$/;
+const PACKED_FONT_FILE = /^(NotoSansKhmer_\d{3}[A-Za-z]+)\.[0-9a-f]+\.woff2$/;
 // The first screen's pictures, by their place in the export (without the content hash).
 const FIRST_SCREEN_PICTURES = ['assets/assets/images/logo', 'assets/assets/tem/slider1'];
 // The app's light and dark page backgrounds (src/platform/theme.tsx).
@@ -51,11 +53,19 @@ function filesIn(dir) {
 
 const urlOf = (distDir, file) => '/' + path.relative(distDir, file).split(path.sep).join('/');
 
-/** The font files of the export as [family, url]. */
+/** The font files of the export as [family, TTF url, WOFF2 url or undefined]. */
 export function fontFiles(distDir) {
-  return filesIn(path.join(distDir, FONT_DIR))
+  const files = filesIn(path.join(distDir, FONT_DIR));
+  const packed = new Map(
+    files.flatMap((file) => {
+      const family = PACKED_FONT_FILE.exec(path.basename(file))?.[1];
+      return family === undefined ? [] : [[family, urlOf(distDir, file)]];
+    }),
+  );
+  return files
     .map((file) => [FONT_FILE.exec(path.basename(file))?.[1], urlOf(distDir, file)])
-    .filter(([family]) => family !== undefined);
+    .filter(([family]) => family !== undefined)
+    .map(([family, url]) => [family, url, packed.get(family)]);
 }
 
 /** The url of each first-screen picture (its hashed file). */
@@ -71,13 +81,23 @@ export function firstScreenPictures(distDir) {
 
 /** The markup added to <head>. */
 export function startupHead(fonts, pictures) {
-  const faces = fonts.map(([family, url]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)})}`);
+  // The WOFF2 copy first; a browser without WOFF2 takes the TTF.
+  const faces = fonts.map(([family, url, packed]) => {
+    const sources = packed
+      ? `url(${JSON.stringify(packed)}) format("woff2"),url(${JSON.stringify(url)}) format("truetype")`
+      : `url(${JSON.stringify(url)})`;
+    return `@font-face{font-family:${JSON.stringify(family)};src:${sources}}`;
+  });
   return [
     `<meta name="color-scheme" content="light dark" ${MARKER}/>`,
     // overscroll-behavior-x: a sideways swipe on the banner at its first slide must not become the
     // browser's swipe-back gesture and leave the app.
     `<style ${MARKER}>html,body{background-color:${BACKGROUND.light};overscroll-behavior-x:none}@media (prefers-color-scheme: dark){html,body{background-color:${BACKGROUND.dark}}}</style>`,
-    ...fonts.map(([, url]) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin ${MARKER}/>`),
+    ...fonts.map(([, url, packed]) =>
+      packed
+        ? `<link rel="preload" href="${packed}" as="font" type="font/woff2" crossorigin ${MARKER}/>`
+        : `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin ${MARKER}/>`,
+    ),
     ...pictures.map((url) => `<link rel="preload" href="${url}" as="image" fetchpriority="high" ${MARKER}/>`),
     `<style id="${FONT_STYLE_ID}" ${MARKER}>${faces.join('')}</style>`,
   ].join('');

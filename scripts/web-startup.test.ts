@@ -60,6 +60,25 @@ describe('web export startup markup', () => {
   const folders: string[] = [];
   afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
+  it('names the fonts\' WOFF2 copies first, with the TTF files as their fallback, and preloads the WOFF2 copies', () => {
+    const regular = `${FONT_DIR}/400Regular/NotoSansKhmer_400Regular.0a1b2c3d.woff2`;
+    const bold = `${FONT_DIR}/700Bold/NotoSansKhmer_700Bold.4e5f6a7b.woff2`;
+    const root = withScripts(exportFolder([...COMPLETE, regular, bold]));
+    folders.push(root);
+    expect(addHints(root).status).toBe(0);
+    const html = read(root, 'index.html');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const faces = /<style id="expo-generated-fonts"[^>]*>(.*?)<\/style>/.exec(head)?.[1] ?? '';
+    expect(faces).toBe(
+      `@font-face{font-family:"NotoSansKhmer_400Regular";src:url("/${regular}") format("woff2"),url("/${COMPLETE[0]}") format("truetype")}` +
+        `@font-face{font-family:"NotoSansKhmer_700Bold";src:url("/${bold}") format("woff2"),url("/${COMPLETE[1]}") format("truetype")}`,
+    );
+    expect(head).toContain(`<link rel="preload" href="/${regular}" as="font" type="font/woff2" crossorigin`);
+    expect(head).toContain(`<link rel="preload" href="/${bold}" as="font" type="font/woff2" crossorigin`);
+    // The TTF files are only the fallback: nothing makes the browser fetch them at start-up.
+    expect(head).not.toContain('type="font/ttf"');
+  });
+
   it('declares both font faces where expo-font looks, and preloads the fonts and the first pictures', () => {
     const root = withScripts(exportFolder(COMPLETE));
     folders.push(root);
