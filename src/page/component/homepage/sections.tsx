@@ -140,12 +140,13 @@ function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
       onPress={() => openPlayer(LIVE_SAMPLE_VIDEO_ID)}
     >
       <View style={styles.cardImageBox}>
-        <Image
+        {/* On the first screen, so drawn in the first frame, as the banner's first slide is. */}
+        <BundledPicture
           source={pictureAsset('assets/tem/slider1.jpg')}
           style={{ position: 'absolute', left: 0, width, height: pictureHeight, top: (CARD_IMAGE_HEIGHT - pictureHeight) / 2 }}
           contentFit="cover"
-          alt=""
-          accessibilityIgnoresInvertColors
+          later={index > 0}
+          testID={`live-card-picture-${index}`}
         />
         {live ? (
           <View style={[styles.badge, styles.liveBadge]} testID={`live-badge-${index}`}>
