@@ -12,23 +12,16 @@ import { GenderDrop } from '@/component/input_news/drop_Gender';
 import { Form, useFormState, type FormState } from '@/component/input_news/form';
 import { InputController } from '@/component/input_news/input_text';
 import { CountryPhone } from '@/component/input_news/phone_Country';
+import { PhotoAvatar } from '@/component/photo_avatar';
 import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
 import { useController } from '@/platform/page';
-import {
-  PICTURE_HEAD_BYTES,
-  decodeBase64Prefix,
-  pickImage,
-  pictureType,
-  readPhotoBase64,
-  readPhotoHead,
-  type PickedImage,
-} from '@/platform/pickers';
+import { NO_PHOTO, PICTURE_HEAD_BYTES, isPictureText, pictureType, readPhotoBase64, readPhotoHead } from '@/platform/photo';
+import { pickImage, type PickedImage } from '@/platform/pickers';
 import { useAppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import { AuthenModels, type ProfileRow } from '@/server/model/users';
 
-import { NO_PHOTO, PhotoCircle } from './photo_circle';
 import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
 import { TopBar } from './top_bar';
 import { khmerLineHeight } from '@/platform/lineHeight';
@@ -67,12 +60,6 @@ export interface SaveProfileInput {
 
 /** How a save ended. */
 export type SaveOutcome = 'invalid' | 'unreadable' | 'not-picture' | 'failed' | 'written';
-
-/** Whether a photo text is that of a picture the app shows (its first bytes say so). */
-export function isPictureText(base64: string): boolean {
-  const head = base64.length > 0 ? decodeBase64Prefix(base64, PICTURE_HEAD_BYTES) : null;
-  return head !== null && pictureType(head) !== null;
-}
 
 /**
  * The save steps: validate every field; read the picked photo as Base64 (a file that cannot be read,
@@ -241,7 +228,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
             <View key={rowKey(row)} style={styles.form}>
               <Pressable testID="profile-avatar" accessibilityRole="imagebutton" accessibilityLabel="រូបភាព" onPress={() => void openImage()}>
                 <View style={styles.avatarBox}>
-                  <PhotoCircle
+                  <PhotoAvatar
                     testID="profile-photo"
                     size={120}
                     photo={_user.profile_image}

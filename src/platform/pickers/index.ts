@@ -1,12 +1,8 @@
 /**
  * Photo picking for the profile form: one image from the device gallery (on the web, the browser's
- * file chooser), and reading the picked file's bytes when the profile is saved.
+ * file chooser). Reading the picked file is the photo module's (platform/photo).
  */
 import { launchImageLibraryAsync } from 'expo-image-picker';
-
-export { readPhotoBase64, readPhotoHead } from './photoFile';
-export { decodeBase64Prefix, isBase64 } from './base64';
-export { imageDataUri, pictureType, PICTURE_HEAD_BYTES } from './imageData';
 
 /** A picked photo: a reference to the file, whose bytes are read only when they are needed. */
 export interface PickedImage {

@@ -1,8 +1,11 @@
 /**
- * Turns a stored photo text (Base64 of an image file's bytes) into something an image view can
- * show: a data URI whose type is read from the file's first bytes.
+ * Turns a stored photo value ("No", or Base64 of an image file's bytes) into something an image view
+ * can show: a data URI whose type is read from the file's first bytes, made once per value.
  */
 import { decodeBase64Prefix, isBase64 } from './base64';
+
+/** The value of `profile_image` that means no photo. */
+export const NO_PHOTO = 'No';
 
 /** Image types told apart by their first bytes; anything else is offered as JPEG. */
 export type ImageMime = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp' | 'image/bmp' | 'image/heic';
@@ -49,11 +52,26 @@ export function pictureType(head: Uint8Array): PictureMime | null {
   return null;
 }
 
-// The account card and the profile screen show the same text again on every build; a photo text
-// can be megabytes, so the last few answers are kept.
+// The account card, the profile screen and the comment bar show the same text again on every build;
+// a photo text can be megabytes, so the last few answers are kept and shared: each value gets one
+// data URI, whoever draws it.
 const cache = new Map<string, string | null>();
 const HEAD_CHARS = 64;
 const CACHE_SIZE = 4;
+
+// Only the length and the first characters are checked: scanning megabytes on every new photo
+// would stall the screen, and damage further in shows up as an image that fails to decode.
+function mimeOf(base64: string): ImageMime | null {
+  if (base64.length === 0 || base64.length % 4 !== 0 || !isBase64(base64.slice(0, HEAD_CHARS))) return null;
+  const first = decodeBase64Prefix(base64, 16);
+  return first ? sniffImageMime(first) : null;
+}
+
+function remember(base64: string, uri: string | null): void {
+  cache.delete(base64);
+  cache.set(base64, uri);
+  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+}
 
 /**
  * The data URI for a stored photo text, or null when the text is not Base64 (then the caller shows
@@ -62,15 +80,28 @@ const CACHE_SIZE = 4;
 export function imageDataUri(base64: string): string | null {
   const known = cache.get(base64);
   if (known !== undefined) return known;
-  let uri: string | null = null;
-  // Only the length and the first characters are checked: scanning megabytes on every new photo
-  // would stall the screen, and damage further in shows up as an image that fails to decode.
-  const head = base64.slice(0, HEAD_CHARS);
-  if (base64.length > 0 && base64.length % 4 === 0 && isBase64(head)) {
-    const first = decodeBase64Prefix(base64, 16);
-    if (first) uri = `data:${sniffImageMime(first)};base64,${base64}`;
-  }
-  cache.set(base64, uri);
-  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  const mime = mimeOf(base64);
+  const uri = mime === null ? null : `data:${mime};base64,${base64}`;
+  remember(base64, uri);
   return uri;
+}
+
+/**
+ * Offers a data URI the platform already made of the same bytes (the browser's file reader makes
+ * one while encoding): when it is exactly the address `imageDataUri` would build for `base64`, it is
+ * kept as that value's address, so the photo text and its address share one copy of the characters.
+ */
+export function adoptDataUri(base64: string, dataUri: string): void {
+  if (cache.has(base64)) return;
+  const mime = mimeOf(base64);
+  if (mime === null) return;
+  const prefix = `data:${mime};base64,`;
+  if (dataUri.length === prefix.length + base64.length && dataUri.startsWith(prefix) && dataUri.endsWith(base64)) {
+    remember(base64, dataUri);
+  }
+}
+
+/** The address an image view shows for a stored photo value, or null for "No", no value or non-Base64 text. */
+export function photoDisplayUri(value: string | null | undefined): string | null {
+  return value == null || value === NO_PHOTO ? null : imageDataUri(value);
 }
