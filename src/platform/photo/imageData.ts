@@ -103,5 +103,6 @@ export function adoptDataUri(base64: string, dataUri: string): void {
 
 /** The address an image view shows for a stored photo value, or null for "No", no value or non-Base64 text. */
 export function photoDisplayUri(value: string | null | undefined): string | null {
-  return value == null || value === NO_PHOTO ? null : imageDataUri(value);
+  // Anything but text (bytes, from a file some other program wrote) has no address either.
+  return typeof value !== 'string' || value === NO_PHOTO ? null : imageDataUri(value);
 }

@@ -6,7 +6,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Snackbar } from '@/component/snackbar';
 import type { Controller } from '@/platform/registry';
-import type { SqlRow, SqlValue } from '@/platform/sqlite/driver';
+import type { SqlDriver, SqlRow, SqlValue } from '@/platform/sqlite/driver';
 import { databaseFailureKind, type DatabaseFailureKind } from '@/platform/sqlite/errors';
 import { isDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 
@@ -15,8 +15,31 @@ import type { AuthenModels, ProfileRow } from '../model/users';
 
 import { convertToKhmerNumbers, dateInKhmer } from './khmer_date';
 
+// How many characters of a photo each sample of the check after an update compares.
+const PHOTO_SAMPLE_CHARS = 64;
+
+// Where, counted from 0, the check's middle sample of `value` starts.
+const middleOf = (value: string | null) => (value === null ? 0 : Math.floor(value.length / 2));
+
 /** Every profile row, all nine columns in table order. */
 export const SELECT_PROFILES = 'SELECT * FROM Authen_TB';
+
+/**
+ * After an update: every column of every row except the photo, which is checked where it lies (its
+ * type, its length, its first and last characters and those from the position bound, the middle of
+ * the text written) rather than read back: a photo text runs to megabytes, and the app holds the
+ * value it has just written.
+ */
+export const SELECT_PROFILES_CHECKED =
+  'SELECT id, username, gender, email, phoneNum, code_country, codePhone_country, create_date, ' +
+  'typeof(profile_image) AS photo_type, length(profile_image) AS photo_length, ' +
+  `substr(profile_image, 1, ${PHOTO_SAMPLE_CHARS}) AS photo_head, ` +
+  `substr(profile_image, ?, ${PHOTO_SAMPLE_CHARS}) AS photo_middle, ` +
+  `substr(profile_image, -${PHOTO_SAMPLE_CHARS}) AS photo_tail ` +
+  'FROM Authen_TB';
+
+/** One row's photo, read when the value the app wrote cannot stand in for it. */
+export const SELECT_PHOTO = 'SELECT profile_image FROM Authen_TB WHERE id = ?';
 
 /** Writes the default profile; `create_date` comes from the column default. */
 export const INSERT_PROFILE =
@@ -41,6 +64,59 @@ export const DEFAULT_PROFILE: readonly SqlValue[] = [
 // writes; the driver types rows loosely, the profile readers use these names.
 function asProfileRows(rows: SqlRow[]): ProfileRow[] {
   return rows as unknown as ProfileRow[];
+}
+
+/** Whether the photo check of a row read with SELECT_PROFILES_CHECKED matches `value`. */
+function photoMatches(row: SqlRow, value: string | null): boolean {
+  if (value === null) return row.photo_type === 'null';
+  return (
+    row.photo_type === 'text' &&
+    row.photo_length === value.length &&
+    row.photo_head === value.slice(0, PHOTO_SAMPLE_CHARS) &&
+    row.photo_middle === value.slice(middleOf(value), middleOf(value) + PHOTO_SAMPLE_CHARS) &&
+    row.photo_tail === value.slice(-PHOTO_SAMPLE_CHARS)
+  );
+}
+
+/**
+ * The rows as "SELECT * FROM Authen_TB" gives them, from a SELECT_PROFILES_CHECKED read after an
+ * update of the row with id `writtenId` to the photo `written`: that row's photo is the value written
+ * when the stored one matches it; any other photo (another row's, or one that does not match) is read
+ * from the table. `exact` says whether the written row holds exactly `written`.
+ */
+async function profileRowsAfterWrite(
+  db: SqlDriver,
+  checked: SqlRow[],
+  writtenId: number | null,
+  written: string | null,
+): Promise<{ rows: ProfileRow[]; exact: boolean }> {
+  let exact = false;
+  const rows: ProfileRow[] = [];
+  for (const row of checked) {
+    let photo: string | null;
+    const isWritten = writtenId !== null && row.id === writtenId;
+    if (isWritten && photoMatches(row, written)) {
+      photo = written;
+      exact = true;
+    } else {
+      // As SELECT * would give it (the app only ever writes text or NULL there).
+      photo = ((await db.first(SELECT_PHOTO, [row.id]))?.profile_image ?? null) as string | null;
+      if (isWritten && photo === written) exact = true;
+    }
+    // The keys in table order, as SELECT * gives them.
+    rows.push({
+      id: row.id as number,
+      username: row.username as string | null,
+      gender: row.gender as string | null,
+      email: row.email as string | null,
+      phoneNum: row.phoneNum as string | null,
+      code_country: row.code_country as string | null,
+      codePhone_country: row.codePhone_country as string | null,
+      profile_image: photo,
+      create_date: row.create_date as string | null,
+    });
+  }
+  return { rows, exact };
 }
 
 /** Loads, seeds and updates the profile; kept in the service registry and shared by its screens. */
@@ -107,11 +183,16 @@ export class AuthController implements Controller {
   /**
    * Writes `record` to the row with its `id`, reloads the list and notifies the user. Resolves to
    * whether a row changed, or undefined when the database failed; a failure is told with the same
-   * pair as a write that changed nothing, and the list stays as it was.
+   * pair as a write that changed nothing, and the list stays as it was. The reload reads every
+   * column but the photo, whose stored text is checked against the one written and then taken from
+   * the record (read back only when the check fails); "Done!" is shown only for a row that holds
+   * exactly what was written.
    */
   async updateUsers(record: AuthenModels): Promise<boolean | undefined> {
     this.setLoading(true);
     try {
+      // Stored as given ("No" or Base64 text); only a missing value becomes SQL NULL.
+      const photo = record.profile_image ?? null;
       const values: SqlValue[] = [
         record.username ?? '',
         record.gender ?? '',
@@ -119,20 +200,20 @@ export class AuthController implements Controller {
         record.phoneNum ?? '',
         record.code_country ?? '',
         record.codePhone_country ?? '',
-        // Stored as given ("No" or Base64 text); only a missing value becomes SQL NULL.
-        record.profile_image ?? null,
+        photo,
         // The id as decimal text; an absent id ("null") matches no row.
         `${record.id}`,
       ];
       const db = this.myDB.db;
       const { changes } = await db.run(UPDATE_PROFILE, values);
-      const rows = await db.all(SELECT_PROFILES);
-      runInAction(() => {
-        this.listAuth = asProfileRows(rows);
-      });
-      const changed = changes >= 1;
+      const { rows, exact } = await profileRowsAfterWrite(db, await db.all(SELECT_PROFILES_CHECKED, [middleOf(photo) + 1]), record.id, photo);
+      const changed = changes >= 1 && exact;
+      // The notification is asked for first, so its slide-in starts while the screens redraw.
       if (changed) void this.snackbar.handleTap('Done!', 'Update Successfuly');
       else void this.snackbar.handleTap('Error!', 'Update not Successfuly');
+      runInAction(() => {
+        this.listAuth = rows;
+      });
       return changed;
     } catch {
       void this.snackbar.handleTap('Error!', 'Update not Successfuly');
