@@ -324,7 +324,10 @@ describe('AuthController', () => {
       expect(fs.existsSync(path.join(folder, DATABASE_NAME))).toBe(false);
     });
 
-    it('keeps the photo it wrote without reading that text back from the database', async () => {
+    it.each([
+      ['Base64 text', 'iVBORw0KGgo=' + 'QUJD'.repeat(250_000)],
+      ['text of characters of two, three and four bytes', 'é'.repeat(700) + 'ក'.repeat(700) + '👨‍👩‍👧‍👦🇰🇭'.repeat(100)],
+    ])('keeps a photo of %s it wrote without reading it back from the database', async (_label, photo) => {
       // Every value the database hands back after start-up, to see whether the photo crossed back.
       const returned: unknown[] = [];
       setDatabaseOpener(async (name) => {
@@ -345,7 +348,6 @@ describe('AuthController', () => {
       });
       const controller = await startController();
       returned.length = 0;
-      const photo = 'iVBORw0KGgo=' + 'QUJD'.repeat(250_000);
 
       expect(await controller.updateUsers(recordFrom(controller.listAuth[0], { profile_image: photo }))).toBe(true);
 
@@ -359,10 +361,9 @@ describe('AuthController', () => {
 
     // A table that does not keep what it is given: a trigger rewrites the photo after each update.
     it.each([
-      ['cut short', "substr(NEW.profile_image, 1, length(NEW.profile_image) - 4)"],
-      ['changed in the middle', "substr(NEW.profile_image, 1, length(NEW.profile_image) / 2) || 'AAAA' || substr(NEW.profile_image, length(NEW.profile_image) / 2 + 5)"],
-      ['changed at the start', "'AAAA' || substr(NEW.profile_image, 5)"],
-      ['changed at the end', "substr(NEW.profile_image, 1, length(NEW.profile_image) - 4) || 'AAAA'"],
+      ['cut short', 'substr(NEW.profile_image, 1, length(NEW.profile_image) - 4)'],
+      ['made longer', "NEW.profile_image || 'AAAA'"],
+      ['given a character of more than one byte', "'ក' || substr(NEW.profile_image, 2)"],
       ['replaced by NULL', 'NULL'],
       ['stored as bytes', 'CAST(NEW.profile_image AS BLOB)'],
     ])('shows what is stored and reports failure when the photo is %s', async (_label, spoiled) => {

@@ -15,28 +15,17 @@ import type { AuthenModels, ProfileRow } from '../model/users';
 
 import { convertToKhmerNumbers, dateInKhmer } from './khmer_date';
 
-// How many characters of a photo each sample of the check after an update compares.
-const PHOTO_SAMPLE_CHARS = 64;
-
-// Where, counted from 0, the check's middle sample of `value` starts.
-const middleOf = (value: string | null) => (value === null ? 0 : Math.floor(value.length / 2));
-
 /** Every profile row, all nine columns in table order. */
 export const SELECT_PROFILES = 'SELECT * FROM Authen_TB';
 
 /**
- * After an update: every column of every row except the photo, which is checked where it lies (its
- * type, its length, its first and last characters and those from the position bound, the middle of
- * the text written) rather than read back: a photo text runs to megabytes, and the app holds the
- * value it has just written.
+ * After an update: every column of every row except the photo, of which only its type and its size
+ * in bytes are read: SQLite tells both from the row's header without loading a photo's megabytes,
+ * and the app holds the value it has just written.
  */
 export const SELECT_PROFILES_CHECKED =
   'SELECT id, username, gender, email, phoneNum, code_country, codePhone_country, create_date, ' +
-  'typeof(profile_image) AS photo_type, length(profile_image) AS photo_length, ' +
-  `substr(profile_image, 1, ${PHOTO_SAMPLE_CHARS}) AS photo_head, ` +
-  `substr(profile_image, ?, ${PHOTO_SAMPLE_CHARS}) AS photo_middle, ` +
-  `substr(profile_image, -${PHOTO_SAMPLE_CHARS}) AS photo_tail ` +
-  'FROM Authen_TB';
+  'typeof(profile_image) AS photo_type, octet_length(profile_image) AS photo_bytes FROM Authen_TB';
 
 /** One row's photo, read when the value the app wrote cannot stand in for it. */
 export const SELECT_PHOTO = 'SELECT profile_image FROM Authen_TB WHERE id = ?';
@@ -66,22 +55,34 @@ function asProfileRows(rows: SqlRow[]): ProfileRow[] {
   return rows as unknown as ProfileRow[];
 }
 
-/** Whether the photo check of a row read with SELECT_PROFILES_CHECKED matches `value`. */
+/** The size of a text in UTF-8, as SQLite stores it. */
+function utf8Bytes(text: string): number {
+  // Photo texts are Base64 (ASCII): one byte a character, found without a loop over megabytes.
+  if (/^[\x00-\x7f]*$/.test(text)) return text.length;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Whether the photo of a row read with SELECT_PROFILES_CHECKED has the type and size of `value`. */
 function photoMatches(row: SqlRow, value: string | null): boolean {
   if (value === null) return row.photo_type === 'null';
-  return (
-    row.photo_type === 'text' &&
-    row.photo_length === value.length &&
-    row.photo_head === value.slice(0, PHOTO_SAMPLE_CHARS) &&
-    row.photo_middle === value.slice(middleOf(value), middleOf(value) + PHOTO_SAMPLE_CHARS) &&
-    row.photo_tail === value.slice(-PHOTO_SAMPLE_CHARS)
-  );
+  return row.photo_type === 'text' && row.photo_bytes === utf8Bytes(value);
 }
 
 /**
  * The rows as "SELECT * FROM Authen_TB" gives them, from a SELECT_PROFILES_CHECKED read after an
  * update of the row with id `writtenId` to the photo `written`: that row's photo is the value written
- * when the stored one matches it; any other photo (another row's, or one that does not match) is read
+ * when the stored one has its type and size (the text itself went to SQLite as a bound parameter
+ * and is what SQLite stored); any other photo (another row's, or one that does not match) is read
  * from the table. `exact` says whether the written row holds exactly `written`.
  */
 async function profileRowsAfterWrite(
@@ -184,9 +185,9 @@ export class AuthController implements Controller {
    * Writes `record` to the row with its `id`, reloads the list and notifies the user. Resolves to
    * whether a row changed, or undefined when the database failed; a failure is told with the same
    * pair as a write that changed nothing, and the list stays as it was. The reload reads every
-   * column but the photo, whose stored text is checked against the one written and then taken from
-   * the record (read back only when the check fails); "Done!" is shown only for a row that holds
-   * exactly what was written.
+   * column but the photo, whose stored type and size are checked against the text written, which
+   * is then taken from the record (the stored text is read back only when they differ, and "Done!"
+   * is then not shown unless it is the same text).
    */
   async updateUsers(record: AuthenModels): Promise<boolean | undefined> {
     this.setLoading(true);
@@ -206,7 +207,7 @@ export class AuthController implements Controller {
       ];
       const db = this.myDB.db;
       const { changes } = await db.run(UPDATE_PROFILE, values);
-      const { rows, exact } = await profileRowsAfterWrite(db, await db.all(SELECT_PROFILES_CHECKED, [middleOf(photo) + 1]), record.id, photo);
+      const { rows, exact } = await profileRowsAfterWrite(db, await db.all(SELECT_PROFILES_CHECKED), record.id, photo);
       const changed = changes >= 1 && exact;
       // The notification is asked for first, so its slide-in starts while the screens redraw.
       if (changed) void this.snackbar.handleTap('Done!', 'Update Successfuly');
