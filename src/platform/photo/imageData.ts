@@ -54,8 +54,9 @@ export function pictureType(head: Uint8Array): PictureMime | null {
 
 // The account card, the profile screen and the comment bar show the same text again on every build;
 // a photo text can be megabytes, so the last few answers are kept and shared: each value gets one
-// data URI, whoever draws it.
-const cache = new Map<string, string | null>();
+// data URI, whoever draws it. A list, not a Map: a Map would keep its own copy of each text it is
+// keyed by (the engine interns string keys), which for a photo is megabytes more.
+const cache: { text: string; uri: string | null }[] = [];
 const HEAD_CHARS = 64;
 const CACHE_SIZE = 4;
 
@@ -67,10 +68,19 @@ function mimeOf(base64: string): ImageMime | null {
   return first ? sniffImageMime(first) : null;
 }
 
-function remember(base64: string, uri: string | null): void {
-  cache.delete(base64);
-  cache.set(base64, uri);
-  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+// The entry for `text`, moved to the front of the list, or undefined.
+function recall(text: string): { text: string; uri: string | null } | undefined {
+  const at = cache.findIndex((entry) => entry.text === text);
+  if (at < 0) return undefined;
+  const [entry] = cache.splice(at, 1);
+  cache.unshift(entry);
+  return entry;
+}
+
+function remember(text: string, uri: string | null): void {
+  if (recall(text) !== undefined) cache.shift();
+  cache.unshift({ text, uri });
+  cache.length = Math.min(cache.length, CACHE_SIZE);
 }
 
 /**
@@ -78,8 +88,8 @@ function remember(base64: string, uri: string | null): void {
  * its placeholder). Answers are remembered per text.
  */
 export function imageDataUri(base64: string): string | null {
-  const known = cache.get(base64);
-  if (known !== undefined) return known;
+  const known = recall(base64);
+  if (known !== undefined) return known.uri;
   const mime = mimeOf(base64);
   const uri = mime === null ? null : `data:${mime};base64,${base64}`;
   remember(base64, uri);
@@ -92,7 +102,7 @@ export function imageDataUri(base64: string): string | null {
  * kept as that value's address, so the photo text and its address share one copy of the characters.
  */
 export function adoptDataUri(base64: string, dataUri: string): void {
-  if (cache.has(base64)) return;
+  if (recall(base64) !== undefined) return;
   const mime = mimeOf(base64);
   if (mime === null) return;
   const prefix = `data:${mime};base64,`;
