@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_BOLD, FONT_REGULAR } from './fonts';
+import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from './fonts';
 import { STANDARD_LOOK, attachHost, type NotificationHost as Host, type NotificationRequest } from './notifications';
 import { useReduceMotion } from './motion';
 import { khmerLineHeight } from './lineHeight';
@@ -33,6 +33,10 @@ const ICON_GAP = 12;
 const SWIPE_DISTANCE = 32;
 // Until the card has been measured, "hidden" means this far above its place: more than any card is tall.
 const UNMEASURED_OFFSET = 400;
+// A first card's height is worked out from its padding and its two lines, with room to spare for a
+// reader's larger text, so its slide-in shows from the first frames rather than waiting for the
+// layout pass to measure it.
+const ESTIMATE_SLACK = 1.25;
 const SETTLE_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -47,6 +51,15 @@ interface Shown {
 
 type Phase = 'idle' | 'shown' | 'dragging' | 'leaving';
 type Direction = 'up' | 'left' | 'right';
+
+/** How tall a card about to be drawn for `request` will be, at most: its padding and its two lines. */
+function estimatedHeight(request: NotificationRequest): number {
+  const padding = request.padding ?? STANDARD_LOOK.padding;
+  const title = (request.titleStyle ?? STANDARD_LOOK.titleStyle).fontSize;
+  const message = (request.messageStyle ?? STANDARD_LOOK.messageStyle).fontSize;
+  const lines = Math.max(ICON_SIZE, (title + message) * KHMER_LINE_HEIGHT);
+  return Math.min(UNMEASURED_OFFSET, Math.ceil((padding.top + padding.bottom + lines) * ESTIMATE_SLACK));
+}
 
 /**
  * The card's motion and timing, outside React: the queue talks to it as its host, the pan handlers
@@ -75,6 +88,8 @@ class CardMotion implements Host {
   /** With reduced motion the card appears and leaves in place, keeping its whole time on screen. */
   private reduceMotion = false;
   private listener: ((shown: Shown | null) => void) | null = null;
+  /** The height the last card was laid out at, once one has been. */
+  private lastHeight: number | null = null;
 
   constructor() {
     this.pan = PanResponder.create({
@@ -111,12 +126,14 @@ class CardMotion implements Host {
 
   /** The card has been laid out: hide it exactly above the screen edge from now on. */
   measured(height: number): void {
+    this.lastHeight = height;
     this.offset.setValue(height + this.topInset + SIDE_MARGIN);
   }
 
   present(request: NotificationRequest, onHidden: () => void): void {
     this.resetMotion();
-    this.offset.setValue(UNMEASURED_OFFSET + this.topInset);
+    // Until this card is measured: the last card's height, or the first one's worked out.
+    this.offset.setValue((this.lastHeight ?? estimatedHeight(request)) + this.topInset + SIDE_MARGIN);
     const item: Shown = { request, onHidden, key: this.nextKey++ };
     this.shown = item;
     this.phase = 'shown';
