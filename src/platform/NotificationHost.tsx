@@ -33,10 +33,6 @@ const ICON_GAP = 12;
 const SWIPE_DISTANCE = 32;
 // Until the card has been measured, "hidden" means this far above its place: more than any card is tall.
 const UNMEASURED_OFFSET = 400;
-// A first card's height is worked out from its padding and its two lines, with room to spare for a
-// reader's larger text, so its slide-in shows from the first frames rather than waiting for the
-// layout pass to measure it.
-const ESTIMATE_SLACK = 1.25;
 const SETTLE_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -52,13 +48,18 @@ interface Shown {
 type Phase = 'idle' | 'shown' | 'dragging' | 'leaving';
 type Direction = 'up' | 'left' | 'right';
 
-/** How tall a card about to be drawn for `request` will be, at most: its padding and its two lines. */
+/**
+ * How tall a card about to be drawn for `request` will be: its padding and its two lines. A first
+ * card waits above the screen at this height, so its slide-in shows from the first frames rather
+ * than after the layout pass has measured it (a reader's larger text makes it a little taller:
+ * the measured height then takes over).
+ */
 function estimatedHeight(request: NotificationRequest): number {
   const padding = request.padding ?? STANDARD_LOOK.padding;
   const title = (request.titleStyle ?? STANDARD_LOOK.titleStyle).fontSize;
   const message = (request.messageStyle ?? STANDARD_LOOK.messageStyle).fontSize;
   const lines = Math.max(ICON_SIZE, (title + message) * KHMER_LINE_HEIGHT);
-  return Math.min(UNMEASURED_OFFSET, Math.ceil((padding.top + padding.bottom + lines) * ESTIMATE_SLACK));
+  return Math.min(UNMEASURED_OFFSET, Math.ceil(padding.top + padding.bottom + lines));
 }
 
 /**

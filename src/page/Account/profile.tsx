@@ -64,14 +64,18 @@ export type SaveOutcome = 'invalid' | 'unreadable' | 'not-picture' | 'failed' | 
 /**
  * The save steps: validate every field; read the picked photo as Base64 (a file that cannot be read,
  * or is not a picture, stops the save with nothing written and the record unchanged); then write the
- * record.
+ * record. The reading starts at once, alongside the validation.
  */
 export async function saveProfile({ form, user, image, readBase64, update }: SaveProfileInput): Promise<SaveOutcome> {
+  // The file is read while the form validates and the screen redraws (the platform reads it off
+  // this thread); an invalid form drops what was read.
+  const reading = image ? readBase64(image.uri) : null;
+  reading?.catch(() => undefined);
   if (!form.validate()) return 'invalid';
-  if (image) {
+  if (reading) {
     let base64: string;
     try {
-      base64 = await readBase64(image.uri);
+      base64 = await reading;
     } catch {
       return 'unreadable';
     }

@@ -7,7 +7,7 @@
 import { decodeBase64Prefix } from './base64';
 import { pictureType, PICTURE_HEAD_BYTES } from './imageData';
 
-export { readPhotoBase64, readPhotoHead } from './photoFile';
+export { readPhotoBase64, readPhotoHead, rememberPickedFile } from './photoFile';
 export { decodeBase64Prefix, isBase64 } from './base64';
 export { NO_PHOTO, imageDataUri, photoDisplayUri, pictureType, PICTURE_HEAD_BYTES, type PictureMime } from './imageData';
 

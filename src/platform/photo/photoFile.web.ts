@@ -5,7 +5,22 @@
  */
 import { adoptDataUri } from './imageData';
 
+// The files the picker handed over, by the address it gave them: read directly, they need no fetch
+// of their address (which costs the page's thread a great deal for a large file). A few are kept.
+const pickedFiles = new Map<string, Blob>();
+const PICKED_KEPT = 4;
+
+/** Keeps the file the picker gave the address `uri`, so reading it later needs no fetch. */
+export function rememberPickedFile(uri: string, file: Blob | undefined): void {
+  if (!file) return;
+  pickedFiles.delete(uri);
+  pickedFiles.set(uri, file);
+  if (pickedFiles.size > PICKED_KEPT) pickedFiles.delete(pickedFiles.keys().next().value as string);
+}
+
 async function blobAt(uri: string): Promise<Blob> {
+  const picked = pickedFiles.get(uri);
+  if (picked) return picked;
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`Cannot read the picked file: ${response.status}`);
   return response.blob();

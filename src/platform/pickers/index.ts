@@ -4,6 +4,8 @@
  */
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { rememberPickedFile } from '../photo';
+
 /** A picked photo: a reference to the file, whose bytes are read only when they are needed. */
 export interface PickedImage {
   uri: string;
@@ -16,5 +18,8 @@ export interface PickedImage {
 export async function pickImage(): Promise<PickedImage | null> {
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
-  return { uri: result.assets[0].uri };
+  const [asset] = result.assets;
+  // On the web the asset also carries the chosen File itself, which the photo module reads directly.
+  rememberPickedFile(asset.uri, asset.file ?? undefined);
+  return { uri: asset.uri };
 }
