@@ -13,6 +13,7 @@ import { PhotoAvatar } from '@/component/photo_avatar';
 import { optionClick, svgImage } from '@/component/svg_image';
 import { textstype, textstypeBold } from '@/component/text_stye';
 import { useController } from '@/platform/page';
+import { put } from '@/platform/registry';
 import { useAppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import type { ProfileRow } from '@/server/model/users';
@@ -39,6 +40,15 @@ export function profileCardLines(
     phone: (row.codePhone_country ?? '') + ' ' + (row.phoneNum ?? ''),
     created,
   };
+}
+
+/**
+ * Registers the profile controller on the main page, as the account tab does when it is drawn: the
+ * main page calls it as the tab is pressed, so the profile is already loading while the tab
+ * switch is drawn.
+ */
+export function startAccountData(): void {
+  put(new AuthController());
 }
 
 /** The account tab's screen. */
