@@ -2,6 +2,7 @@
  * The profile page: photo, name, gender, e-mail, country and phone number of the one local profile,
  * validated and saved through the profile controller. The page stays open after a save.
  */
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -121,6 +122,37 @@ function rowKey(row: ProfileRow | undefined): number {
   return number;
 }
 
+/** The top bar's save button: "រក្សាទុក", or a spinner while `busy` holds. */
+const SaveButton = observer(function SaveButton({
+  busy,
+  fontFamily,
+  onPress,
+}: {
+  busy: IObservableValue<boolean>;
+  fontFamily: string;
+  onPress: () => void;
+}) {
+  const isBusy = busy.get();
+  return (
+    <Pressable
+      testID="profile-save"
+      accessibilityRole="button"
+      accessibilityLabel="រក្សាទុក"
+      accessibilityState={{ busy: isBusy }}
+      aria-busy={isBusy}
+      onPress={onPress}
+      android_ripple={{ borderless: false }}
+      style={styles.saveButton}
+    >
+      {isBusy ? (
+        <ActivityIndicator testID="profile-saving" color={blueColors} />
+      ) : (
+        <Text style={[styles.saveText, { fontFamily }]}>រក្សាទុក</Text>
+      )}
+    </Pressable>
+  );
+});
+
 /** Edits and saves the local profile. */
 export const ProfileScreen = observer(function ProfileScreen({ listAuth }: ProfileScreenProps) {
   const theme = useAppTheme();
@@ -133,8 +165,10 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A second tap before the first save has even set the loading flag must not save twice.
   const saving = useRef(false);
-  // Shown on the save button from the tap until the save has ended (the photo read included).
-  const [busy, setBusy] = useState(false);
+  // Shown on the save button from the tap until the save has ended (the photo read included). Only
+  // the button watches it, so the tap redraws the button, not the whole form.
+  const [busy] = useState(() => observable.box(false));
+  const setBusy = (value: boolean) => runInAction(() => busy.set(value));
 
   const edit = (change: (user: AuthenModels) => void) => {
     change(_user);
@@ -198,22 +232,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         title="ប្ដូរព័ត៍មានផ្ទាល់ខ្លួន"
         action={
           <>
-            <Pressable
-              testID="profile-save"
-              accessibilityRole="button"
-              accessibilityLabel="រក្សាទុក"
-              accessibilityState={{ busy: busy }}
-              aria-busy={busy}
-              onPress={() => void save()}
-              android_ripple={{ borderless: false }}
-              style={styles.saveButton}
-            >
-              {busy ? (
-                <ActivityIndicator testID="profile-saving" color={blueColors} />
-              ) : (
-                <Text style={[styles.saveText, { fontFamily: theme.fonts.regular }]}>រក្សាទុក</Text>
-              )}
-            </Pressable>
+            <SaveButton busy={busy} fontFamily={theme.fonts.regular} onPress={() => void save()} />
             <View style={{ width: 10 }} />
           </>
         }
