@@ -8,8 +8,7 @@ import { decodeBase64Prefix } from './base64';
 import { pictureType, PICTURE_HEAD_BYTES } from './imageData';
 
 export { readPhotoBase64, readPhotoHead, rememberPickedFile } from './photoFile';
-export { decodeBase64Prefix, isBase64 } from './base64';
-export { NO_PHOTO, imageDataUri, photoDisplayUri, pictureType, PICTURE_HEAD_BYTES, type PictureMime } from './imageData';
+export { NO_PHOTO, photoDisplayUri, pictureType, PICTURE_HEAD_BYTES } from './imageData';
 
 /** Whether a photo text is that of a picture the app shows (its first bytes say so). */
 export function isPictureText(base64: string): boolean {
