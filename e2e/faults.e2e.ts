@@ -694,9 +694,10 @@ describe('back is pressed while a notification shows', () => {
       await visible(notification, 30000);
       await visible(page.getByTestId('profile-name-input'));
       await page.getByTestId('profile-name-input').fill('ចាន់ ដារ៉ា ២');
-      await page.getByTestId('profile-save').click();
-      // The card lies over the header, so back is taken from the keyboard (a click would wait for the
-      // card to move away by itself).
+      // The card lies over the header, so the second save and back are taken from the keyboard (a
+      // click would wait for the card to move away by itself).
+      await page.getByTestId('profile-save').focus();
+      await page.keyboard.press('Enter');
       await page.getByTestId('top-bar-back').focus();
       const backAt = (await page.evaluate('performance.now()')) as number;
       await page.keyboard.press('Enter');

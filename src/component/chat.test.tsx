@@ -11,47 +11,14 @@ import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 import { AuthController, DEFAULT_PROFILE, INSERT_PROFILE } from '@/server/api/auth';
 import { CREATE_AUTHEN_TB, DATABASE_NAME } from '@/server/localhost/mydb';
 
-import { COMMENT_FIELD_LABEL, ChatsClass, photoDataUri, sniffImageType } from './chat';
+import { COMMENT_FIELD_LABEL, ChatsClass } from './chat';
 
 // Real SQLite: the profile controller loads through better-sqlite3 on a file in a temp folder,
 // behind the app's driver interface (expo-sqlite has no native side under Jest).
 
 const PNG_1x1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const JPEG_HEAD = '/9j/4AAQSkZJRgABAQAAAQABAAD/';
-const GIF_1x1 = 'R0lGODlhAQABAAAAACw=';
-const WEBP_HEAD = 'UklGRiQAAABXRUJQVlA4IBgAAAAwAQCdASoBAAEAAwA0JaQAA3AA/vuUAAA=';
 const NOT_AN_IMAGE = Buffer.from('hello, this is plain text').toString('base64');
-
-describe('photoDataUri', () => {
-  it.each([
-    ['a PNG', PNG_1x1, 'image/png'],
-    ['a JPEG', JPEG_HEAD, 'image/jpeg'],
-    ['a GIF', GIF_1x1, 'image/gif'],
-    ['a WebP', WEBP_HEAD, 'image/webp'],
-    ['bytes of no known picture type', NOT_AN_IMAGE, 'image/*'],
-  ])('turns %s into a data URI of its type', (_name, value, mime) => {
-    expect(photoDataUri(value)).toBe(`data:${mime};base64,${value}`);
-  });
-
-  it.each([
-    ['"No"', 'No'],
-    ['empty text', ''],
-    ['null', null],
-    ['undefined', undefined],
-    ['text with characters Base64 does not use', 'ab$d'],
-    ['text whose length is not a multiple of four', 'iVBORw0KGgo'],
-    ['padding in the middle', 'ab==cdef'],
-  ])('gives nothing for %s', (_name, value) => {
-    expect(photoDataUri(value)).toBeUndefined();
-  });
-
-  it('reads the type from the first bytes only', () => {
-    expect(sniffImageType([0xff, 0xd8, 0xff, 0xe0])).toBe('image/jpeg');
-    expect(sniffImageType([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x41, 0x56, 0x49, 0x20])).toBe('image/*');
-    expect(sniffImageType([])).toBe('image/*');
-  });
-});
 
 describe('ChatsClass', () => {
   let folder: string;

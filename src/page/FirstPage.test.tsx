@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, processColor } from 'react-native';
 
 import { ThemeController } from '@/component/theme';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { Books } from '@/server/api/books';
-import { put, resetRegistry } from '@/platform/registry';
+import { find, isRegistered, put, resetRegistry } from '@/platform/registry';
+import { AuthController } from '@/server/api/auth';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
 import { FirstPage } from './FirstPage';
@@ -71,6 +72,28 @@ describe('FirstPage bottom bar', () => {
     expect(bar.borderTopColor).toBe(color);
     const selectedLabel = StyleSheet.flatten(within(screen.getByTestId('tab-home')).getByText('ទំព័រដើម').props.style);
     expect(selectedLabel.color).toBe(color);
+  });
+
+  it('starts loading the profile as the account tab is pressed, before the tab is drawn', async () => {
+    const opened: string[] = [];
+    setDatabaseOpener((name) => {
+      opened.push(name);
+      return new Promise<never>(() => {});
+    });
+    renderPage(lightTheme);
+    expect(isRegistered(AuthController)).toBe(false);
+    fireEvent(screen.getByTestId('tab-account'), 'pressIn');
+    expect(screen.queryByTestId('account-tab-body')).toBeNull();
+    expect(find(AuthController)?.isLoading).toBe(true);
+    await waitFor(() => expect(opened).toEqual(['Lotavi_DB.db']));
+    // The press that follows shows the tab with that controller, still loading.
+    const pressed = find(AuthController);
+    fireEvent.press(screen.getByTestId('tab-account'));
+    expect(screen.getByTestId('account-loading')).toBeTruthy();
+    expect(find(AuthController)).toBe(pressed);
+    // Pressing the tab that is already shown starts nothing more.
+    fireEvent(screen.getByTestId('tab-account'), 'pressIn');
+    expect(find(AuthController)).toBe(pressed);
   });
 
   it('keeps the selected tab when the theme changes', () => {

@@ -14,7 +14,7 @@ import { find } from '@/platform/registry';
 import { useAppTheme } from '@/platform/theme';
 
 import { HomeScreen } from './component/homepage/HomePage';
-import { AccountScreen } from './pages';
+import { AccountScreen, prepareAccountTab } from './pages';
 
 interface TabItem {
   label: string;
@@ -27,6 +27,8 @@ const tabItems: readonly TabItem[] = [
   { label: 'ទំព័រដើម', icon: 'home.svg', selectedIcon: 'home_fill.svg', testID: 'tab-home' },
   { label: 'គណនី', icon: 'account.svg', selectedIcon: 'account_fill.svg', testID: 'tab-account' },
 ];
+
+const ACCOUNT_TAB = 1;
 
 // Only the selected tab exists: switching discards the other tab's screen and its state.
 const tabBodies: readonly (() => ReactElement)[] = [() => <HomeScreen />, () => <AccountScreen />];
@@ -78,6 +80,8 @@ const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: Botto
             aria-selected={selected}
             accessibilityLabel={item.label}
             onPress={() => onSelect(index)}
+            // The account tab's profile starts loading as the finger lands, alongside the switch.
+            onPressIn={index === ACCOUNT_TAB && !selected ? prepareAccountTab : undefined}
             android_ripple={{ borderless: true }}
             style={styles.item}
           >

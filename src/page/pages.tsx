@@ -3,6 +3,8 @@
  * file, so here they are plain imports; the web build loads them on demand (pages.web.tsx).
  */
 export { AccountScreen } from './Account/account';
+/** Starts the account tab's profile controller as soon as the tab is pressed (see pages.web.tsx). */
+export { startAccountData as prepareAccountTab } from './Account/account';
 export { ApperanceScreen } from './Account/apperance';
 export { ProfilePage } from './Account/profile';
 export { LessonVideo } from './play_video/lesson_video';

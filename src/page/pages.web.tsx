@@ -38,6 +38,19 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 export const AccountScreen = onDemand<NoProps>(async () => (await loaders.account()).AccountScreen);
+
+/**
+ * Starts what the account tab shows as soon as it is pressed: its code, and, once that has run, its
+ * profile controller, whose start opens the database and loads the profile while the tab switch is
+ * drawn. A chunk that fails to load here is asked for again by the tab itself, which shows the
+ * failure.
+ */
+export function prepareAccountTab(): void {
+  loaders.account().then(
+    (account) => account.startAccountData(),
+    () => undefined,
+  );
+}
 export const ApperanceScreen = onDemand<NoProps>(async () => (await loaders.apperance()).ApperanceScreen);
 export const ProfilePage = onDemand<NoProps>(async () => (await loaders.profile()).ProfilePage);
 export const LessonVideo = onDemand<NoProps>(async () => (await loaders.lesson()).LessonVideo);

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_BOLD, FONT_REGULAR } from './fonts';
+import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from './fonts';
 import { STANDARD_LOOK, attachHost, type NotificationHost as Host, type NotificationRequest } from './notifications';
 import { useReduceMotion } from './motion';
 import { khmerLineHeight } from './lineHeight';
@@ -49,6 +49,20 @@ type Phase = 'idle' | 'shown' | 'dragging' | 'leaving';
 type Direction = 'up' | 'left' | 'right';
 
 /**
+ * How tall a card about to be drawn for `request` will be: its padding and its two lines. A first
+ * card waits above the screen at this height, so its slide-in shows from the first frames rather
+ * than after the layout pass has measured it (a reader's larger text makes it a little taller:
+ * the measured height then takes over).
+ */
+function estimatedHeight(request: NotificationRequest): number {
+  const padding = request.padding ?? STANDARD_LOOK.padding;
+  const title = (request.titleStyle ?? STANDARD_LOOK.titleStyle).fontSize;
+  const message = (request.messageStyle ?? STANDARD_LOOK.messageStyle).fontSize;
+  const lines = Math.max(ICON_SIZE, (title + message) * KHMER_LINE_HEIGHT);
+  return Math.min(UNMEASURED_OFFSET, Math.ceil(padding.top + padding.bottom + lines));
+}
+
+/**
  * The card's motion and timing, outside React: the queue talks to it as its host, the pan handlers
  * drive it, and the view only renders what it is told to show.
  */
@@ -75,6 +89,8 @@ class CardMotion implements Host {
   /** With reduced motion the card appears and leaves in place, keeping its whole time on screen. */
   private reduceMotion = false;
   private listener: ((shown: Shown | null) => void) | null = null;
+  /** The height the last card was laid out at, once one has been. */
+  private lastHeight: number | null = null;
 
   constructor() {
     this.pan = PanResponder.create({
@@ -111,12 +127,14 @@ class CardMotion implements Host {
 
   /** The card has been laid out: hide it exactly above the screen edge from now on. */
   measured(height: number): void {
+    this.lastHeight = height;
     this.offset.setValue(height + this.topInset + SIDE_MARGIN);
   }
 
   present(request: NotificationRequest, onHidden: () => void): void {
     this.resetMotion();
-    this.offset.setValue(UNMEASURED_OFFSET + this.topInset);
+    // Until this card is measured: the last card's height, or the first one's worked out.
+    this.offset.setValue((this.lastHeight ?? estimatedHeight(request)) + this.topInset + SIDE_MARGIN);
     const item: Shown = { request, onHidden, key: this.nextKey++ };
     this.shown = item;
     this.phase = 'shown';

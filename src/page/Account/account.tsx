@@ -9,14 +9,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { greyColorsSmall, whileColors } from '@/component/colors';
 import { RippleArea } from '@/component/input_news/ripple';
 import { listAccount, listSetting, type ContentItem } from '@/component/List_text_noted';
+import { PhotoAvatar } from '@/component/photo_avatar';
 import { optionClick, svgImage } from '@/component/svg_image';
 import { textstype, textstypeBold } from '@/component/text_stye';
 import { useController } from '@/platform/page';
+import { put } from '@/platform/registry';
 import { useAppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import type { ProfileRow } from '@/server/model/users';
 
-import { PhotoCircle } from './photo_circle';
 import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
 import { openAppearance, openProfile } from '@/page/routes';
 
@@ -39,6 +40,15 @@ export function profileCardLines(
     phone: (row.codePhone_country ?? '') + ' ' + (row.phoneNum ?? ''),
     created,
   };
+}
+
+/**
+ * Registers the profile controller on the main page, as the account tab does when it is drawn: the
+ * main page calls it as the tab is pressed, so the profile is already loading while the tab
+ * switch is drawn.
+ */
+export function startAccountData(): void {
+  put(new AuthController());
 }
 
 /** The account tab's screen. */
@@ -76,7 +86,7 @@ export const AccountScreen = observer(function AccountScreen() {
               <ProfileUnavailable kind={unavailable} testID="account-unavailable" />
             ) : (
               <View testID="account-card" style={styles.card}>
-                <PhotoCircle
+                <PhotoAvatar
                   testID="account-photo"
                   size={70}
                   photo={row ? row.profile_image : null}

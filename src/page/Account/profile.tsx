@@ -2,6 +2,7 @@
  * The profile page: photo, name, gender, e-mail, country and phone number of the one local profile,
  * validated and saved through the profile controller. The page stays open after a save.
  */
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,24 +13,17 @@ import { GenderDrop } from '@/component/input_news/drop_Gender';
 import { Form, useFormState, type FormState } from '@/component/input_news/form';
 import { InputController } from '@/component/input_news/input_text';
 import { CountryPhone } from '@/component/input_news/phone_Country';
+import { PhotoAvatar } from '@/component/photo_avatar';
 import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
 import { BAR_TEXT_MAX_SCALE } from '@/component/text_stye';
 import { useController } from '@/platform/page';
-import {
-  PICTURE_HEAD_BYTES,
-  decodeBase64Prefix,
-  pickImage,
-  pictureType,
-  readPhotoBase64,
-  readPhotoHead,
-  type PickedImage,
-} from '@/platform/pickers';
+import { NO_PHOTO, PICTURE_HEAD_BYTES, isPictureText, pictureType, readPhotoBase64, readPhotoHead } from '@/platform/photo';
+import { pickImage, type PickedImage } from '@/platform/pickers';
 import { useAppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import { AuthenModels, type ProfileRow } from '@/server/model/users';
 
-import { NO_PHOTO, PhotoCircle } from './photo_circle';
 import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
 import { TopBar } from './top_bar';
 import { khmerLineHeight } from '@/platform/lineHeight';
@@ -69,23 +63,21 @@ export interface SaveProfileInput {
 /** How a save ended. */
 export type SaveOutcome = 'invalid' | 'unreadable' | 'not-picture' | 'failed' | 'written';
 
-/** Whether a photo text is that of a picture the app shows (its first bytes say so). */
-export function isPictureText(base64: string): boolean {
-  const head = base64.length > 0 ? decodeBase64Prefix(base64, PICTURE_HEAD_BYTES) : null;
-  return head !== null && pictureType(head) !== null;
-}
-
 /**
  * The save steps: validate every field; read the picked photo as Base64 (a file that cannot be read,
  * or is not a picture, stops the save with nothing written and the record unchanged); then write the
- * record.
+ * record. The reading starts at once, alongside the validation.
  */
 export async function saveProfile({ form, user, image, readBase64, update }: SaveProfileInput): Promise<SaveOutcome> {
+  // The file is read while the form validates and the screen redraws (the platform reads it off
+  // this thread); an invalid form drops what was read.
+  const reading = image ? readBase64(image.uri) : null;
+  reading?.catch(() => undefined);
   if (!form.validate()) return 'invalid';
-  if (image) {
+  if (reading) {
     let base64: string;
     try {
-      base64 = await readBase64(image.uri);
+      base64 = await reading;
     } catch {
       return 'unreadable';
     }
@@ -115,6 +107,39 @@ interface ProfileScreenProps {
   listAuth: readonly ProfileRow[];
 }
 
+/** The top bar's save button: "រក្សាទុក", or a spinner while `busy` holds. */
+const SaveButton = observer(function SaveButton({
+  busy,
+  fontFamily,
+  onPress,
+}: {
+  busy: IObservableValue<boolean>;
+  fontFamily: string;
+  onPress: () => void;
+}) {
+  const isBusy = busy.get();
+  return (
+    <Pressable
+      testID="profile-save"
+      accessibilityRole="button"
+      accessibilityLabel="រក្សាទុក"
+      accessibilityState={{ busy: isBusy }}
+      aria-busy={isBusy}
+      onPress={onPress}
+      android_ripple={{ borderless: false }}
+      style={styles.saveButton}
+    >
+      {isBusy ? (
+        <ActivityIndicator testID="profile-saving" color={blueColors} />
+      ) : (
+        <Text maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} style={[styles.saveText, { fontFamily }]}>
+          រក្សាទុក
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
 /** Edits and saves the local profile. */
 export const ProfileScreen = observer(function ProfileScreen({ listAuth }: ProfileScreenProps) {
   const theme = useAppTheme();
@@ -131,8 +156,10 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
   const [photoError, setPhotoError] = useState<string | null>(null);
   // A second tap before the first save has even set the loading flag must not save twice.
   const saving = useRef(false);
-  // Shown on the save button from the tap until the save has ended (the photo read included).
-  const [busy, setBusy] = useState(false);
+  // Shown on the save button from the tap until the save has ended (the photo read included). Only
+  // the button watches it, so the tap redraws the button, not the whole form.
+  const [busy] = useState(() => observable.box(false));
+  const setBusy = (value: boolean) => runInAction(() => busy.set(value));
 
   const edit = (change: Partial<AuthenModels>) => {
     setValues((current) => new AuthenModels({ ...current, ...change }));
@@ -199,24 +226,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         title="ប្ដូរព័ត៍មានផ្ទាល់ខ្លួន"
         action={
           <>
-            <Pressable
-              testID="profile-save"
-              accessibilityRole="button"
-              accessibilityLabel="រក្សាទុក"
-              accessibilityState={{ busy: busy }}
-              aria-busy={busy}
-              onPress={() => void save()}
-              android_ripple={{ borderless: false }}
-              style={styles.saveButton}
-            >
-              {busy ? (
-                <ActivityIndicator testID="profile-saving" color={blueColors} />
-              ) : (
-                <Text maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} style={[styles.saveText, { fontFamily: theme.fonts.regular }]}>
-                  រក្សាទុក
-                </Text>
-              )}
-            </Pressable>
+            <SaveButton busy={busy} fontFamily={theme.fonts.regular} onPress={() => void save()} />
             <View style={{ width: 10 }} />
           </>
         }
@@ -235,7 +245,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
             <View key={fieldsRound} style={styles.form}>
               <Pressable testID="profile-avatar" accessibilityRole="imagebutton" accessibilityLabel="រូបភាព" onPress={() => void openImage()}>
                 <View style={styles.avatarBox}>
-                  <PhotoCircle
+                  <PhotoAvatar
                     testID="profile-photo"
                     size={120}
                     photo={values.profile_image}

@@ -1,12 +1,10 @@
 /**
  * Photo picking for the profile form: one image from the device gallery (on the web, the browser's
- * file chooser), and reading the picked file's bytes when the profile is saved.
+ * file chooser). Reading the picked file is the photo module's (platform/photo).
  */
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-export { readPhotoBase64, readPhotoHead } from './photoFile';
-export { decodeBase64Prefix, isBase64 } from './base64';
-export { imageDataUri, pictureType, PICTURE_HEAD_BYTES } from './imageData';
+import { rememberPickedFile } from '../photo';
 
 /** A picked photo: a reference to the file, whose bytes are read only when they are needed. */
 export interface PickedImage {
@@ -20,5 +18,8 @@ export interface PickedImage {
 export async function pickImage(): Promise<PickedImage | null> {
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
-  return { uri: result.assets[0].uri };
+  const [asset] = result.assets;
+  // On the web the asset also carries the chosen File itself, which the photo module reads directly.
+  rememberPickedFile(asset.uri, asset.file ?? undefined);
+  return { uri: asset.uri };
 }

@@ -324,6 +324,68 @@ describe('AuthController', () => {
       expect(fs.existsSync(path.join(folder, DATABASE_NAME))).toBe(false);
     });
 
+    it.each([
+      ['Base64 text', 'iVBORw0KGgo=' + 'QUJD'.repeat(250_000)],
+      ['text of characters of two, three and four bytes', 'é'.repeat(700) + 'ក'.repeat(700) + '👨‍👩‍👧‍👦🇰🇭'.repeat(100)],
+    ])('keeps a photo of %s it wrote without reading it back from the database', async (_label, photo) => {
+      // Every value the database hands back after start-up, to see whether the photo crossed back.
+      const returned: unknown[] = [];
+      setDatabaseOpener(async (name) => {
+        const db = await files(name);
+        return {
+          ...db,
+          all: async (sql, params) => {
+            const rows = await db.all(sql, params);
+            returned.push(...rows.flatMap((row) => Object.values(row)));
+            return rows;
+          },
+          first: async (sql, params) => {
+            const row = await db.first(sql, params);
+            if (row) returned.push(...Object.values(row));
+            return row;
+          },
+        };
+      });
+      const controller = await startController();
+      returned.length = 0;
+
+      expect(await controller.updateUsers(recordFrom(controller.listAuth[0], { profile_image: photo }))).toBe(true);
+
+      expect(returned.length).toBeGreaterThan(0);
+      expect(returned.some((value) => typeof value === 'string' && value.length > 1000)).toBe(false);
+      expect(controller.listAuth[0].profile_image).toBe(photo);
+      expect(Object.keys(controller.listAuth[0])).toEqual(COLUMNS);
+      expect(storedRows(folder)).toEqual(controller.listAuth);
+      expect(notified.map((n) => [n.title, n.message])).toEqual([['Done!', 'Update Successfuly']]);
+    });
+
+    // A table that does not keep what it is given: a trigger rewrites the photo after each update.
+    it.each([
+      ['cut short', 'substr(NEW.profile_image, 1, length(NEW.profile_image) - 4)'],
+      ['made longer', "NEW.profile_image || 'AAAA'"],
+      ['given a character of more than one byte', "'ក' || substr(NEW.profile_image, 2)"],
+      ['replaced by NULL', 'NULL'],
+      ['stored as bytes', 'CAST(NEW.profile_image AS BLOB)'],
+    ])('shows what is stored and reports failure when the photo is %s', async (_label, spoiled) => {
+      const controller = await startController();
+      const other = new Database(path.join(folder, DATABASE_NAME));
+      other.exec(
+        `CREATE TRIGGER spoil AFTER UPDATE ON Authen_TB WHEN length(NEW.profile_image) > 100 ` +
+          `BEGIN UPDATE Authen_TB SET profile_image = ${spoiled} WHERE id = NEW.id; END`,
+      );
+      other.close();
+      const photo = 'iVBORw0KGgo=' + 'QUJD'.repeat(10_000);
+
+      const result = await controller.updateUsers(recordFrom(controller.listAuth[0], { profile_image: photo, username: 'ហេង សុភា' }));
+
+      expect(result).toBe(false);
+      const stored = storedRows(folder);
+      expect(stored[0].profile_image).not.toEqual(photo);
+      expect(controller.listAuth).toEqual(stored);
+      expect(controller.listAuth[0].username).toBe('ហេង សុភា');
+      expect(notified.map((n) => [n.title, n.message])).toEqual([['Error!', 'Update not Successfuly']]);
+    });
+
     it('stores quotes, SQL text, emoji and very long values exactly', async () => {
       const controller = await startController();
       const row = controller.listAuth[0];

@@ -6,7 +6,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Snackbar } from '@/component/snackbar';
 import type { Controller } from '@/platform/registry';
-import type { SqlRow, SqlValue } from '@/platform/sqlite/driver';
+import type { SqlDriver, SqlRow, SqlValue } from '@/platform/sqlite/driver';
 import { databaseFailureKind, type DatabaseFailureKind } from '@/platform/sqlite/errors';
 import { isDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 
@@ -17,6 +17,18 @@ import { convertToKhmerNumbers, dateInKhmer } from './khmer_date';
 
 /** Every profile row, all nine columns in table order. */
 const SELECT_PROFILES = 'SELECT * FROM Authen_TB';
+
+/**
+ * After an update: every column of every row except the photo, of which only its type and its size
+ * in bytes are read: SQLite tells both from the row's header without loading a photo's megabytes,
+ * and the app holds the value it has just written.
+ */
+const SELECT_PROFILES_CHECKED =
+  'SELECT id, username, gender, email, phoneNum, code_country, codePhone_country, create_date, ' +
+  'typeof(profile_image) AS photo_type, octet_length(profile_image) AS photo_bytes FROM Authen_TB';
+
+/** One row's photo, read when the value the app wrote cannot stand in for it. */
+const SELECT_PHOTO = 'SELECT profile_image FROM Authen_TB WHERE id = ?';
 
 /** Writes the default profile; `create_date` comes from the column default. */
 export const INSERT_PROFILE =
@@ -41,6 +53,71 @@ export const DEFAULT_PROFILE: readonly SqlValue[] = [
 // writes; the driver types rows loosely, the profile readers use these names.
 function asProfileRows(rows: SqlRow[]): ProfileRow[] {
   return rows as unknown as ProfileRow[];
+}
+
+/** The size of a text in UTF-8, as SQLite stores it. */
+function utf8Bytes(text: string): number {
+  // Photo texts are Base64 (ASCII): one byte a character, found without a loop over megabytes.
+  if (/^[\x00-\x7f]*$/.test(text)) return text.length;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Whether the photo of a row read with SELECT_PROFILES_CHECKED has the type and size of `value`. */
+function photoMatches(row: SqlRow, value: string | null): boolean {
+  if (value === null) return row.photo_type === 'null';
+  return row.photo_type === 'text' && row.photo_bytes === utf8Bytes(value);
+}
+
+/**
+ * The rows as "SELECT * FROM Authen_TB" gives them, from a SELECT_PROFILES_CHECKED read after an
+ * update of the row with id `writtenId` to the photo `written`: that row's photo is the value written
+ * when the stored one has its type and size (the text itself went to SQLite as a bound parameter
+ * and is what SQLite stored); any other photo (another row's, or one that does not match) is read
+ * from the table. `exact` says whether the written row holds exactly `written`.
+ */
+async function profileRowsAfterWrite(
+  db: SqlDriver,
+  checked: SqlRow[],
+  writtenId: number | null,
+  written: string | null,
+): Promise<{ rows: ProfileRow[]; exact: boolean }> {
+  let exact = false;
+  const rows: ProfileRow[] = [];
+  for (const row of checked) {
+    let photo: string | null;
+    const isWritten = writtenId !== null && row.id === writtenId;
+    if (isWritten && photoMatches(row, written)) {
+      photo = written;
+      exact = true;
+    } else {
+      // As SELECT * would give it (the app only ever writes text or NULL there).
+      photo = ((await db.first(SELECT_PHOTO, [row.id]))?.profile_image ?? null) as string | null;
+      if (isWritten && photo === written) exact = true;
+    }
+    // The keys in table order, as SELECT * gives them.
+    rows.push({
+      id: row.id as number,
+      username: row.username as string | null,
+      gender: row.gender as string | null,
+      email: row.email as string | null,
+      phoneNum: row.phoneNum as string | null,
+      code_country: row.code_country as string | null,
+      codePhone_country: row.codePhone_country as string | null,
+      profile_image: photo,
+      create_date: row.create_date as string | null,
+    });
+  }
+  return { rows, exact };
 }
 
 /** Loads, seeds and updates the profile; kept in the service registry and shared by its screens. */
@@ -107,11 +184,16 @@ export class AuthController implements Controller {
   /**
    * Writes `record` to the row with its `id`, reloads the list and notifies the user. Resolves to
    * whether a row changed, or undefined when the database failed; a failure is told with the same
-   * pair as a write that changed nothing, and the list stays as it was.
+   * pair as a write that changed nothing, and the list stays as it was. The reload reads every
+   * column but the photo, whose stored type and size are checked against the text written, which
+   * is then taken from the record (the stored text is read back only when they differ, and "Done!"
+   * is then not shown unless it is the same text).
    */
   async updateUsers(record: AuthenModels): Promise<boolean | undefined> {
     this.setLoading(true);
     try {
+      // Stored as given ("No" or Base64 text); only a missing value becomes SQL NULL.
+      const photo = record.profile_image ?? null;
       const values: SqlValue[] = [
         record.username ?? '',
         record.gender ?? '',
@@ -119,20 +201,20 @@ export class AuthController implements Controller {
         record.phoneNum ?? '',
         record.code_country ?? '',
         record.codePhone_country ?? '',
-        // Stored as given ("No" or Base64 text); only a missing value becomes SQL NULL.
-        record.profile_image ?? null,
+        photo,
         // The id as decimal text; an absent id ("null") matches no row.
         `${record.id}`,
       ];
       const db = this.myDB.db;
       const { changes } = await db.run(UPDATE_PROFILE, values);
-      const rows = await db.all(SELECT_PROFILES);
-      runInAction(() => {
-        this.listAuth = asProfileRows(rows);
-      });
-      const changed = changes >= 1;
+      const { rows, exact } = await profileRowsAfterWrite(db, await db.all(SELECT_PROFILES_CHECKED), record.id, photo);
+      const changed = changes >= 1 && exact;
+      // The notification is asked for first, so its slide-in starts while the screens redraw.
       if (changed) void this.snackbar.handleTap('Done!', 'Update Successfuly');
       else void this.snackbar.handleTap('Error!', 'Update not Successfuly');
+      runInAction(() => {
+        this.listAuth = rows;
+      });
       return changed;
     } catch {
       void this.snackbar.handleTap('Error!', 'Update not Successfuly');

@@ -68,6 +68,8 @@ describe('MyDBLocalhost', () => {
     const check = new Database(file, { readonly: true });
     try {
       expect(check.pragma('user_version', { simple: true })).toBe(1);
+      // Big pages: a photo of megabytes is stored in few of them.
+      expect(check.pragma('page_size', { simple: true })).toBe(65536);
       const columns = check.prepare('PRAGMA table_info(Authen_TB)').all() as {
         name: string;
         type: string;
@@ -113,7 +115,7 @@ describe('MyDBLocalhost', () => {
     await c.usersData();
 
     expect(log.opens).toBe(1);
-    expect(log.execs.filter((sql) => sql === CREATE_AUTHEN_TB)).toHaveLength(1);
+    expect(log.execs.filter((sql) => sql.includes(CREATE_AUTHEN_TB))).toHaveLength(1);
     expect(a.db).toBe(b.db);
     expect(c.db).toBe(a.db);
   });
@@ -137,6 +139,38 @@ describe('MyDBLocalhost', () => {
     } finally {
       nextRun.closeAll();
     }
+  });
+
+  it('keeps the page size of a file that is already there', async () => {
+    const file = path.join(folder, DATABASE_NAME);
+    const earlier = new Database(file);
+    earlier.exec(CREATE_AUTHEN_TB);
+    earlier.close();
+    setDatabaseOpener(files);
+    const holder = new MyDBLocalhost();
+    await holder.usersData();
+    const check = new Database(file, { readonly: true });
+    try {
+      expect(check.pragma('page_size', { simple: true })).toBe(4096);
+    } finally {
+      check.close();
+    }
+  });
+
+  it('writes nothing of the creation step when part of it fails, and leaves no transaction open', async () => {
+    // The real connection, with the version stamp of the creation step turned into a failing
+    // statement: it fails after the table has been created inside the step's transaction.
+    let connection: SqlDriver | undefined;
+    setDatabaseOpener(async (name) => {
+      const db = await files(name);
+      connection = db;
+      return { ...db, exec: (sql) => db.exec(sql.replace('PRAGMA user_version = 1', 'PRAGMA user_version = 1 garbage')) };
+    });
+    await expect(new MyDBLocalhost().usersData()).rejects.toThrow();
+    // A transaction still open on the connection would make this BEGIN fail.
+    await connection!.exec('BEGIN; COMMIT;');
+    expect(await connection!.first('PRAGMA user_version')).toEqual({ user_version: 0 });
+    expect(await connection!.all("SELECT name FROM sqlite_master WHERE name = 'Authen_TB'")).toEqual([]);
   });
 
   it('passes a failed opening to the caller and tries again on the next call', async () => {

@@ -27,6 +27,17 @@ export const CREATE_AUTHEN_TB =
 const READ_USER_VERSION = 'PRAGMA user_version';
 const WRITE_USER_VERSION = `PRAGMA user_version = ${SCHEMA_VERSION}`;
 
+/**
+ * The page size of a new file, SQLite's largest: a photo of megabytes is stored as a chain of pages,
+ * and on the web every page is one call into the browser's file storage, so bigger pages make saving
+ * and loading a photo many times quicker. A file that already exists keeps its own.
+ */
+const NEW_FILE_PAGE_SIZE = 65536;
+
+// The creation step in one transaction: the table and the version stamp are written together or not
+// at all, in one commit.
+const CREATE_SCHEMA = `PRAGMA page_size = ${NEW_FILE_PAGE_SIZE}; BEGIN; ${CREATE_AUTHEN_TB}; ${WRITE_USER_VERSION}; COMMIT;`;
+
 /** Thrown when `db` is read before `usersData()` has opened the database. */
 export class LateInitializationError extends Error {
   constructor(field: string) {
@@ -51,8 +62,13 @@ async function openAndCreate(opener: DatabaseOpener, name: string): Promise<SqlD
   const row = await db.first(READ_USER_VERSION);
   const version = Number(row?.user_version ?? 0);
   if (version === 0) {
-    await db.exec(CREATE_AUTHEN_TB);
-    await db.exec(WRITE_USER_VERSION);
+    try {
+      await db.exec(CREATE_SCHEMA);
+    } catch (error) {
+      // Leave no transaction open on the connection (the web shares it with later openings).
+      await db.exec('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
   return db;
 }

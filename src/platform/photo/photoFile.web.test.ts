@@ -2,7 +2,8 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { blobToBase64 } from './photoFile.web';
+import { photoDisplayUri } from './imageData';
+import { blobToBase64, readPhotoBase64, rememberPickedFile } from './photoFile.web';
 
 // Node's Buffer is the reference: standard alphabet, "=" padding, no line breaks. The browser's
 // FileReader is jsdom's here; the browser journeys save a real photo through Chromium's own.
@@ -37,5 +38,28 @@ describe('blobToBase64', () => {
     expect(jpeg.length).toBeGreaterThan(10000);
     expect(await blobToBase64(new Blob([jpeg], { type: 'image/jpeg' }))).toBe(reference(jpeg));
     expect(await blobToBase64(new Blob([jpeg], { type: 'text/plain;charset=utf-8' }))).toBe(reference(jpeg));
+  });
+});
+
+describe('reading a picked file', () => {
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...bytesOf(3001)]);
+
+  it('reads the file the picker handed over by its address, without fetching the address', async () => {
+    const fetchSpy = jest.fn(() => Promise.reject(new Error('no fetch expected')));
+    const saved = globalThis.fetch;
+    globalThis.fetch = fetchSpy as unknown as typeof fetch;
+    try {
+      rememberPickedFile('blob:http://app/picked-1', new Blob([png], { type: 'image/png' }));
+      const base64 = await readPhotoBase64('blob:http://app/picked-1');
+      expect(base64).toBe(reference(png));
+      // The browser's own data URI of the file is the photo's display address.
+      expect(photoDisplayUri(base64)).toBe(`data:image/png;base64,${reference(png)}`);
+      expect(fetchSpy).not.toHaveBeenCalled();
+      // An address the picker did not hand over is fetched.
+      await expect(readPhotoBase64('blob:http://app/other')).rejects.toThrow('no fetch expected');
+      expect(fetchSpy).toHaveBeenCalledWith('blob:http://app/other');
+    } finally {
+      globalThis.fetch = saved;
+    }
   });
 });

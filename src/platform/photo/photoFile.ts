@@ -4,6 +4,9 @@
  */
 import { File } from 'expo-file-system';
 
+/** On the phone the picker's file address is all there is to read: nothing to keep. */
+export function rememberPickedFile(_uri: string, _file: unknown): void {}
+
 /** The first `length` bytes of the file at `uri` (fewer when it is shorter). Rejects when it is gone. */
 export async function readPhotoHead(uri: string, length: number): Promise<Uint8Array> {
   const file = new File(uri);
