@@ -1,0 +1,14 @@
+// Jest for mutation runs (npm run mutate): only the default project of jest.config.js. Each
+// mutant is tested once; running the Android preset as well doubles the time and kills the same
+// mutants, since the code under mutation has no Android-only branches that the default preset
+// cannot reach. Flat (no `projects`) so Stryker's per-test coverage hooks apply.
+const path = require('node:path');
+const base = require('../jest.config.js');
+
+const { displayName: _name, ...project } = base.projects.find((p) => p.displayName === 'default');
+
+module.exports = {
+  ...project,
+  rootDir: path.resolve(__dirname, '..'),
+  testTimeout: base.testTimeout,
+};
