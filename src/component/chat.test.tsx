@@ -9,9 +9,14 @@ import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver'
 import { closeProfileFixture, holdDatabaseElsewhere, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 import { AuthController, DEFAULT_PROFILE, INSERT_PROFILE } from '@/server/api/auth';
-import { CREATE_AUTHEN_TB, DATABASE_NAME } from '@/server/localhost/mydb';
+import { CREATE_AUTHEN_TB } from '@/server/localhost/mydb';
 
-import { COMMENT_FIELD_LABEL, ChatsClass, photoDataUri, sniffImageType } from './chat';
+import { ChatsClass, photoDataUri, sniffImageType } from './chat';
+
+// The profile database's file name.
+const DATABASE_NAME = 'Lotavi_DB.db';
+// The comment field's label (enter).
+const COMMENT_FIELD_LABEL = 'បញ្ចូល';
 
 // Real SQLite: the profile controller loads through better-sqlite3 on a file in a temp folder,
 // behind the app's driver interface (expo-sqlite has no native side under Jest).

@@ -3,11 +3,16 @@ import { Animated, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
-import { blackColorsSmall, greyColorsSmall, whileColors } from '../colors';
-
 import { GenderDrop, arrowTurn, easeInOut, genderError } from './drop_Gender';
-import { REQUIRED_MESSAGE } from './input_text';
 import { FieldForm } from './testing/FieldForm';
+
+// The fields' Khmer error messages.
+const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
+
+// Palette colours the app draws here, written out.
+const blackColorsSmall = '#393939';
+const greyColorsSmall = '#A9AAAC';
+const whileColors = '#FFFFFF';
 
 function Harness({ initialValue, onChanged }: { initialValue: string; onChanged: (g: string) => void }) {
   return (

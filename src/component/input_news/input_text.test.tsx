@@ -3,17 +3,20 @@ import { StyleSheet } from 'react-native';
 
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
-import { greyColors, greyColorsSmall, redColor, redColors, whileColorsNotFull, yellColorsSmall } from '../colors';
-
-import {
-  EMAIL_PATTERN,
-  INVALID_EMAIL_MESSAGE,
-  InputController,
-  REQUIRED_MESSAGE,
-  fieldBorderColor,
-  inputError,
-} from './input_text';
+import { EMAIL_PATTERN, InputController, fieldBorderColor, inputError } from './input_text';
 import { FieldForm } from './testing/FieldForm';
+
+// The fields' Khmer error messages.
+const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
+const INVALID_EMAIL_MESSAGE = 'អុីម៉ែសមិនត្រឹមត្រូវ';
+
+// Palette colours the app draws here, written out.
+const greyColors = '#606162';
+const greyColorsSmall = '#A9AAAC';
+const redColor = '#A70202';
+const redColors = '#FF0909';
+const whileColorsNotFull = '#CCCBCB';
+const yellColorsSmall = '#C2A41D';
 
 describe('inputError', () => {
   it('keeps the exact e-mail pattern', () => {

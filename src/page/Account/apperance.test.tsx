@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { blackColors, whileColorsNotFull } from '@/component/colors';
 import { ThemeController } from '@/component/theme';
 import { put, resetRegistry } from '@/platform/registry';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
 import { ApperanceScreen, nextSelection, themeModeAt } from './apperance';
+
+// Palette colours the app draws here, written out.
+const blackColors = '#000000';
+const whileColorsNotFull = '#CCCBCB';
 
 let themeController: ThemeController;
 

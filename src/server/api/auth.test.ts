@@ -12,10 +12,12 @@ import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 
-import { DATABASE_NAME } from '../localhost/mydb';
 import { AuthenModels, type ProfileRow } from '../model/users';
 
 import { AuthController } from './auth';
+
+// The profile database's file name.
+const DATABASE_NAME = 'Lotavi_DB.db';
 
 // Real SQLite: better-sqlite3 on a file in a temp folder behind the app's driver interface (expo-sqlite
 // has no native side under Jest). The notification queue is real too; its host is a recorder that

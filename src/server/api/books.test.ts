@@ -6,8 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { when } from 'mobx';
 
 import { put, putLazy, resetRegistry } from '@/platform/registry';
-import { BOOKS_PATH } from '@/server/api/catalogue_config';
 import { Books, coverUrlAt, type CatalogueEntry, type CatalogueFailure } from '@/server/api/books';
+
+// The catalogue's book list path.
+const BOOKS_PATH = '/backent/public/api/list/books';
 
 // jest-expo installs Expo's native `fetch` as the global one, and it has no native module under Jest.
 // Expo keeps the runtime's own client (Node's fetch) aside on the global object; Books is handed that,

@@ -2,7 +2,6 @@
 import { URL as WhatwgURL } from 'node:url';
 
 import {
-  BOOKS_PATH,
   DEFAULT_CATALOGUE_URL,
   booksRequestUrl,
   catalogueBase,
@@ -10,6 +9,9 @@ import {
   isLoopbackHost,
   parseHttpAddress,
 } from '@/server/api/catalogue_config';
+
+// The catalogue's book list path.
+const BOOKS_PATH = '/backent/public/api/list/books';
 
 describe('catalogue setting', () => {
   it.each([

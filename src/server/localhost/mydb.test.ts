@@ -8,7 +8,10 @@ import type { DatabaseOpener, SqlDriver } from '@/platform/sqlite/driver';
 import { getDatabaseOpener, openWithExpo, setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 
-import { CREATE_AUTHEN_TB, DATABASE_NAME, LateInitializationError, MyDBLocalhost } from './mydb';
+import { CREATE_AUTHEN_TB, LateInitializationError, MyDBLocalhost } from './mydb';
+
+// The profile database's file name.
+const DATABASE_NAME = 'Lotavi_DB.db';
 
 // Real SQLite through better-sqlite3 on files in a temp folder, standing in for the app's databases
 // directory (expo-sqlite has no native side under Jest).

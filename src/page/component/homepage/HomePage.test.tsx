@@ -20,10 +20,12 @@ import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { PAGES } from '@/page/screens';
 import { put, resetRegistry } from '@/platform/registry';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
-import { BOOKS_PATH } from '@/server/api/catalogue_config';
 import { Books } from '@/server/api/books';
 
 import { HomeScreen, LIVE_SAMPLE_VIDEO_ID } from './HomePage';
+
+// The catalogue's book list path.
+const BOOKS_PATH = '/backent/public/api/list/books';
 
 jest.mock('@/page/play_video/player_video', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
