@@ -3,6 +3,11 @@
 //   npm run mutate -- src/platform/notifications.ts one file
 //   npm run mutate -- --mutate 'src/page/component/slider/{geometry,swipe_track}.ts'
 //   npm run mutate -- src/server --concurrency 2     fewer workers (at most 4: shared machine)
+//   npm run mutate -- src/server --tests src/server  only the test files under a folder (or a
+//                                                    glob) witness: faster where many screens
+//                                                    import the code (repeatable)
+//   npm run mutate -- src/component --skip-tests src/server
+//                                                    leave out the test files under a path
 // Reports: reports/mutation/<scope>/mutation.html and .json; a summary table in the terminal.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -28,6 +33,8 @@ function globsFor(target) {
 }
 
 const globs = [];
+const testGlobs = [];
+const skippedTests = [];
 let concurrency = MAX_CONCURRENCY;
 const args = process.argv.slice(2);
 for (let i = 0; i < args.length; i++) {
@@ -35,6 +42,14 @@ for (let i = 0; i < args.length; i++) {
   if (arg === '--mutate' || arg === '-m') {
     if (!args[i + 1]) usage('--mutate needs a glob');
     globs.push(...args[++i].split(','));
+  } else if (arg === '--tests') {
+    const tests = args[++i];
+    if (!tests) usage('--tests needs a folder or a glob');
+    const isFolder = existsSync(path.join(root, tests)) && statSync(path.join(root, tests)).isDirectory();
+    testGlobs.push(isFolder ? `${tests.replace(/\/+$/, '')}/**/*.test.{ts,tsx}` : tests);
+  } else if (arg === '--skip-tests') {
+    if (!args[i + 1]) usage('--skip-tests needs a path');
+    skippedTests.push(args[++i].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
   } else if (arg === '--concurrency') {
     concurrency = Number(args[++i]);
     if (!Number.isInteger(concurrency) || concurrency < 1) usage('--concurrency needs a whole number');
@@ -46,6 +61,10 @@ for (let i = 0; i < args.length; i++) {
   }
 }
 if (globs.length === 0) usage('Name what to mutate: a folder or a file, not the whole app at once.');
+
+// scripts/mutate-jest.config.js reads this (the Stryker workers inherit the environment).
+if (testGlobs.length > 0) process.env.MUTATE_TESTS = JSON.stringify(testGlobs);
+if (skippedTests.length > 0) process.env.MUTATE_SKIP_TESTS = JSON.stringify(skippedTests);
 
 const scope = globs[0].replace(/[^A-Za-z0-9._-]+/g, '_').replace(/_+$/, '');
 const reportBase = `reports/mutation/${scope}`;
