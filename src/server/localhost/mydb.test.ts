@@ -57,6 +57,7 @@ describe('MyDBLocalhost', () => {
   it('throws a late-initialisation error when db is read before usersData', () => {
     const holder = new MyDBLocalhost();
     expect(() => holder.db).toThrow(LateInitializationError);
+    expect(() => holder.db).toThrow(expect.objectContaining({ name: 'LateInitializationError', message: "Field 'db' has not been initialized." }));
   });
 
   it('creates Lotavi_DB.db with an empty Authen_TB at schema version 1 on first use', async () => {
@@ -156,6 +157,28 @@ describe('MyDBLocalhost', () => {
     await holder.usersData();
     expect(attempts).toBe(2);
     expect(await holder.db.all('SELECT * FROM Authen_TB')).toEqual([]);
+  });
+
+  it('a failed opening that ends after a newer one has begun leaves the newer one in place', async () => {
+    let failFirst: (error: Error) => void = () => undefined;
+    const slowFailing: DatabaseOpener = () =>
+      new Promise((_resolve, reject) => {
+        failFirst = reject;
+      });
+    setDatabaseOpener(slowFailing);
+    const first = new MyDBLocalhost().usersData();
+
+    const { opener, log } = recording(files);
+    setDatabaseOpener(opener);
+    const second = new MyDBLocalhost();
+    await second.usersData();
+    failFirst(new Error('storage unavailable'));
+    await expect(first).rejects.toThrow('storage unavailable');
+
+    const third = new MyDBLocalhost();
+    await third.usersData();
+    expect(log.opens).toBe(1);
+    expect(third.db).toBe(second.db);
   });
 
   it.each([
