@@ -102,7 +102,8 @@ describe('AuthController', () => {
   });
 
   describe('start', () => {
-    it('is loading synchronously right after registration', async () => {
+    it('is not loading before it starts, and is loading synchronously right after registration', async () => {
+      expect(new AuthController().isLoading).toBe(false);
       const controller = put(new AuthController());
       expect(controller.isLoading).toBe(true);
       await when(() => !controller.isLoading);
@@ -282,6 +283,16 @@ describe('AuthController', () => {
       expect(controller.listAuth).toEqual([{ ...row, email: '', username: 'ហេង សុភា' }]);
       expect(storedRows(folder)).toEqual(controller.listAuth);
       expect(notified.map((n) => [n.title, n.message])).toEqual([['Done!', 'Update Successfuly']]);
+    });
+
+    it('turns every absent text field into empty text, and keeps the photo value as given', async () => {
+      const controller = await startController();
+      const [row] = controller.listAuth;
+      const absent = { username: null, gender: null, email: null, phoneNum: null, code_country: null, codePhone_country: null };
+      await expect(controller.updateUsers(recordFrom(row, absent))).resolves.toBe(true);
+      expect(storedRows(folder)).toEqual([
+        { ...row, username: '', gender: '', email: '', phoneNum: '', code_country: '', codePhone_country: '', profile_image: 'No' },
+      ]);
     });
 
     it.each([
