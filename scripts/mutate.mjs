@@ -33,6 +33,7 @@ function globsFor(target) {
 }
 
 const globs = [];
+const targets = [];
 const testGlobs = [];
 const skippedTests = [];
 let concurrency = MAX_CONCURRENCY;
@@ -57,6 +58,7 @@ for (let i = 0; i < args.length; i++) {
   } else if (arg.startsWith('-')) {
     usage(`Unknown option: ${arg}`);
   } else {
+    targets.push(arg);
     globs.push(...globsFor(arg));
   }
 }
@@ -66,7 +68,7 @@ if (globs.length === 0) usage('Name what to mutate: a folder or a file, not the 
 if (testGlobs.length > 0) process.env.MUTATE_TESTS = JSON.stringify(testGlobs);
 if (skippedTests.length > 0) process.env.MUTATE_SKIP_TESTS = JSON.stringify(skippedTests);
 
-const scope = globs[0].replace(/[^A-Za-z0-9._-]+/g, '_').replace(/_+$/, '');
+const scope = (targets[0] ?? globs[0]).replace(/[^A-Za-z0-9._-]+/g, '_').replace(/_+$/, '');
 const reportBase = `reports/mutation/${scope}`;
 
 const options = (coverageAnalysis) => ({
@@ -80,7 +82,8 @@ const options = (coverageAnalysis) => ({
   ignorePatterns: ['dist', 'coverage', 'reports', 'e2e/artifacts', '.bench', '.scratch', 'android', 'ios'],
   tempDirName: '.stryker-tmp',
   concurrency,
-  timeoutMS: 20000,
+  // Added to each mutant's expected time: a mutant that makes a test hang is stopped this late.
+  timeoutMS: 10000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: `${reportBase}/mutation.html` },
   jsonReporter: { fileName: `${reportBase}/mutation.json` },
