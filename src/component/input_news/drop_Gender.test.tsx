@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
@@ -118,8 +118,10 @@ describe('GenderDrop', () => {
     expect(arrowDegrees()).toBeCloseTo(0);
 
     fireEvent.press(screen.getByTestId('gender'));
-    expect(screen.getByTestId('gender-option-0')).toBeTruthy();
-    expect(screen.getByTestId('gender-option-1')).toBeTruthy();
+    // The two choices in list order: male, then female.
+    expect(within(screen.getByTestId('gender-option-0')).getByText('ប្រុស')).toBeTruthy();
+    expect(within(screen.getByTestId('gender-option-1')).getByText('ស្រី')).toBeTruthy();
+    expect(screen.queryByTestId('gender-option-2')).toBeNull();
     act(() => {
       jest.advanceTimersByTime(1000 / 2);
     });

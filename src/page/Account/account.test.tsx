@@ -137,6 +137,13 @@ describe('AccountScreen', () => {
     for (const title of ['គណនី', 'ការកំណត់', 'ប្ដូរព័ត៍មានផ្ទាល់ខ្លួន', 'ភ្ជាប់ជាមួយគណនី', 'ប្ដូរពាក្យសម្ងាត់', 'បរិច្ចាកទាន', 'ផ្ទៃបង្ហាញ', 'លក្ខខណ្ឌ និងគោលការណ៍', 'អំពីយើង', 'ចាកចេញ']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
+    // Entries act by position, so each title must stand at its own place in its menu.
+    ['ប្ដូរព័ត៍មានផ្ទាល់ខ្លួន', 'ភ្ជាប់ជាមួយគណនី', 'ប្ដូរពាក្យសម្ងាត់'].forEach((title, i) =>
+      expect(within(screen.getByTestId(`account-menu-${i}`)).getByText(title)).toBeTruthy(),
+    );
+    ['បរិច្ចាកទាន', 'ផ្ទៃបង្ហាញ', 'លក្ខខណ្ឌ និងគោលការណ៍', 'អំពីយើង'].forEach((title, i) =>
+      expect(within(screen.getByTestId(`setting-menu-${i}`)).getByText(title)).toBeTruthy(),
+    );
   });
 
   it.each([
