@@ -180,6 +180,7 @@ describe('http(s) addresses', () => {
     'https://[1.2::1]/x.jpg',
     'https://[::1.2]/x.jpg',
     'https://covers-.example.org/x.jpg',
+    'https://covers..example.org./x.jpg',
     `https://${'a'.repeat(64)}.example.org/x.jpg`,
     `https://${label63}.${label63}.${label63}.${'a'.repeat(62)}/x.jpg`,
     'https://covers.example.org:65536/x.jpg',
