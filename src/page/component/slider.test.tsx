@@ -209,7 +209,8 @@ describe('SliderScreen on a page of the stack', () => {
     act(() => navigateTo(<Text>a video page</Text>));
     advance(0);
     expect(screen.getByText('a video page')).toBeTruthy();
-    advance(3 * PERIOD);
+    // Two periods, not three: three steps would loop back to the same slide and hide a step.
+    advance(2 * PERIOD + STEP);
     // The covered page keeps its slide.
     expect(currentDots()).toEqual([1]);
 
