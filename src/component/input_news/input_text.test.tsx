@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
-import { EMAIL_PATTERN, InputController, fieldBorderColor, inputError } from './input_text';
+import { EMAIL_PATTERN, InputController, fieldBorderColor, fieldFillColor, inputError } from './input_text';
 import { FieldForm } from './testing/FieldForm';
 
 // The fields' Khmer error messages.
@@ -164,5 +164,43 @@ describe('InputController', () => {
       fireEvent(screen.getByTestId('field-input'), 'blur');
     });
     expect(label()).toBe(greyColors);
+  });
+});
+
+describe('InputController, what it draws and tells', () => {
+  it('fills the field black in a dark theme and white in a light one', () => {
+    expect(fieldFillColor(true)).toBe('#000000');
+    expect(fieldFillColor(false)).toBe('#FFFFFF');
+  });
+
+  it('spans the full width, and floats its label while focused or holding text', () => {
+    renderField({ isEmail: false, initialValue: '' });
+    expect(style('field').width).toBe('100%');
+    const labelSize = () => StyleSheet.flatten(screen.getByText('ឈ្មោះ').props.style).fontSize;
+    expect(labelSize()).toBe(18);
+    fireEvent(screen.getByTestId('field-input'), 'focus');
+    expect(labelSize()).toBe(13.5);
+    fireEvent(screen.getByTestId('field-input'), 'blur');
+    expect(labelSize()).toBe(18);
+    fireEvent.changeText(screen.getByTestId('field-input'), 'ក');
+    expect(labelSize()).toBe(13.5);
+  });
+
+  it('marks an error with error.svg and links the message to the input for screen readers', () => {
+    renderField({ isEmail: false, initialValue: '' });
+    expect(screen.getByTestId('field-input').props['aria-describedby']).toBeUndefined();
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.getByTestId('field-error-icon').props.source).toEqual([expect.objectContaining(require('../../../assets/svg/error.svg'))]);
+    expect(screen.getByTestId('field-error').props.nativeID).toBe('field-error');
+    expect(screen.getByTestId('field-input').props['aria-describedby']).toBe('field-error');
+  });
+
+  it.each([
+    // e-mail field?, keyboard, capitalisation, autocorrect
+    [true, 'email-address', 'none', false],
+    [false, 'default', 'sentences', true],
+  ])('sets up the keyboard of an e-mail field %p: %s, %s, autocorrect %p, one line', (isEmail, keyboardType, autoCapitalize, autoCorrect) => {
+    renderField({ isEmail, initialValue: '' });
+    expect(screen.getByTestId('field-input').props).toMatchObject({ keyboardType, autoCapitalize, autoCorrect, multiline: false });
   });
 });
