@@ -95,6 +95,16 @@ describe('SliderScreen', () => {
     expect(placement(2).x).toBeLessThan(0);
   });
 
+  it('asks for the other pictures, in list order, once the first one is drawn', () => {
+    renderSlider();
+    const picture = (i: number) => screen.getByTestId(`slide-picture-${i}`).props.source;
+    expect(picture(0)).toEqual([expect.objectContaining(require('../../../assets/tem/slider1.jpg'))]);
+    expect([picture(1), picture(2)].map((p) => (Array.isArray(p) ? p.length : 0))).toEqual([0, 0]);
+    fireEvent(screen.getByTestId('slide-picture-0'), 'display');
+    expect(picture(1)).toEqual([expect.objectContaining(require('../../../assets/tem/slider2.jpg'))]);
+    expect(picture(2)).toEqual([expect.objectContaining(require('../../../assets/tem/slider3.jpg'))]);
+  });
+
   it('fits 16:9 into the 220-high box on a 412-wide phone', () => {
     renderSlider();
     const frame = StyleSheet.flatten(screen.getByTestId('slider-carousel').props.style);
