@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import Database from 'better-sqlite3';
 import { runInAction } from 'mobx';
 import * as path from 'path';
+import { StyleSheet } from 'react-native';
 
 import { find, isRegistered } from '@/platform/registry';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
@@ -54,6 +55,7 @@ describe('photoDataUri', () => {
   it('reads the type from the first bytes only', () => {
     expect(sniffImageType([0xff, 0xd8, 0xff, 0xe0])).toBe('image/jpeg');
     expect(sniffImageType([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x41, 0x56, 0x49, 0x20])).toBe('image/*');
+    expect(sniffImageType([0x58, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50])).toBe('image/*');
     expect(sniffImageType([])).toBe('image/*');
   });
 });
@@ -100,6 +102,30 @@ describe('ChatsClass', () => {
     expect(screen.queryByTestId('chat-avatar-image')).toBeNull();
     expect(find(AuthController)?.listAuth[0]?.profile_image).toBe('No');
     expect(screen.getByTestId('chat-input').props.placeholder).toBe(COMMENT_FIELD_LABEL);
+  });
+
+  it.each([
+    ['dark', darkTheme, '#272626', '#000000'],
+    ['light', lightTheme, '#FFFFFF', '#FFFFFF'],
+  ])('draws the %s bar: 60 high on the page colour, a 40-high filled field with the send icon', async (_name, theme, page, fill) => {
+    renderBar(theme);
+    await screen.findByTestId('chat-avatar-empty');
+    const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(flat('chat-bar')).toMatchObject({ height: 60, width: '100%', backgroundColor: page, borderTopWidth: 0.5, borderTopColor: '#A9AAAC' });
+    // The avatar: a circle of radius 20, then a 10-wide gap, then the field filling the rest.
+    expect(flat('chat-avatar-empty')).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
+    // Host views by their drawn style: the row, the gap and the field.
+    const hostStyles = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined).map((n) =>
+      StyleSheet.flatten(n.props.style),
+    );
+    expect(hostStyles).toContainEqual({ flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 });
+    expect(hostStyles).toContainEqual({ width: 10 });
+    expect(hostStyles).toContainEqual({ flex: 1, height: 40, borderRadius: 5, flexDirection: 'row', alignItems: 'center', backgroundColor: fill });
+    expect(flat('chat-input')).toMatchObject({ height: 40, paddingHorizontal: 10, paddingVertical: 8, fontSize: 18, borderWidth: 0 });
+    expect(flat('chat-send')).toMatchObject({ padding: 5, marginRight: 5 });
+    const send = screen.getByTestId('svg:sent_fill.svg');
+    expect(StyleSheet.flatten(send.props.style)).toMatchObject({ width: 10, height: 10 });
+    expect(send.props.source).toEqual([expect.objectContaining(require('../../assets/svg/sent_fill.svg'))]);
   });
 
   it('shows a stored photo, decoded through a data URI', async () => {
