@@ -186,6 +186,13 @@ describe('InputController, what it draws and tells', () => {
     expect(labelSize()).toBe(13.5);
   });
 
+  it('draws the typed text and the error message in the regular Khmer font, the text at 16 in the theme colour', () => {
+    renderField({ isEmail: false, initialValue: '' });
+    expect(style('field-input')).toMatchObject({ fontFamily: 'NotoSansKhmer_400Regular', fontSize: 16, color: lightTheme.colors.onSurface });
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(style('field-error')).toMatchObject({ fontFamily: 'NotoSansKhmer_400Regular' });
+  });
+
   it('marks an error with error.svg and links the message to the input for screen readers', () => {
     renderField({ isEmail: false, initialValue: '' });
     expect(screen.getByTestId('field-input').props['aria-describedby']).toBeUndefined();
