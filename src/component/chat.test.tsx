@@ -111,9 +111,9 @@ describe('ChatsClass', () => {
     renderBar(theme);
     await screen.findByTestId('chat-avatar-empty');
     const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-    expect(flat('chat-bar')).toMatchObject({ height: 60, width: '100%', backgroundColor: page, borderTopWidth: 0.5, borderTopColor: '#A9AAAC' });
+    expect(flat('chat-bar')).toMatchObject({ height: 60, width: '100%', justifyContent: 'center', backgroundColor: page, borderTopWidth: 0.5, borderTopColor: '#A9AAAC' });
     // The avatar: a circle of radius 20, then a 10-wide gap, then the field filling the rest.
-    expect(flat('chat-avatar-empty')).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
+    expect(flat('chat-avatar-empty')).toMatchObject({ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' });
     // Host views by their drawn style: the row, the gap and the field.
     const hostStyles = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined).map((n) =>
       StyleSheet.flatten(n.props.style),
@@ -121,7 +121,7 @@ describe('ChatsClass', () => {
     expect(hostStyles).toContainEqual({ flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 });
     expect(hostStyles).toContainEqual({ width: 10 });
     expect(hostStyles).toContainEqual({ flex: 1, height: 40, borderRadius: 5, flexDirection: 'row', alignItems: 'center', backgroundColor: fill });
-    expect(flat('chat-input')).toMatchObject({ height: 40, paddingHorizontal: 10, paddingVertical: 8, fontSize: 18, borderWidth: 0 });
+    expect(flat('chat-input')).toMatchObject({ height: 40, paddingHorizontal: 10, paddingVertical: 8, fontSize: 18, borderWidth: 0, fontFamily: 'NotoSansKhmer_400Regular', color: theme.colors.onSurface });
     expect(flat('chat-send')).toMatchObject({ padding: 5, marginRight: 5 });
     const send = screen.getByTestId('svg:sent_fill.svg');
     expect(StyleSheet.flatten(send.props.style)).toMatchObject({ width: 10, height: 10 });
@@ -135,6 +135,7 @@ describe('ChatsClass', () => {
     expect(screen.getByTestId('chat-avatar-image').props.source).toEqual([
       expect.objectContaining({ uri: `data:image/png;base64,${PNG_1x1}` }),
     ]);
+    expect(StyleSheet.flatten(screen.getByTestId('chat-avatar-image').props.style)).toMatchObject({ width: 40, height: 40 });
   });
 
   it('falls back to the empty circle when the photo does not decode', async () => {
