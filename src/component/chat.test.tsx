@@ -148,6 +148,16 @@ describe('ChatsClass', () => {
     expect(screen.queryByTestId('chat-avatar-image')).toBeNull();
   });
 
+  it('stays an empty circle when a photo that failed to decode is replaced by "No"', async () => {
+    storeProfile(NOT_AN_IMAGE);
+    renderBar();
+    fireEvent(await screen.findByTestId('chat-avatar-image'), 'error', { nativeEvent: { error: 'could not decode' } });
+    const auth = find(AuthController)!;
+    act(() => runInAction(() => (auth.listAuth = [{ ...auth.listAuth[0], profile_image: 'No' }])));
+    expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
+    expect(screen.queryByTestId('chat-avatar-image')).toBeNull();
+  });
+
   it('shows the empty circle for text that is not Base64', async () => {
     storeProfile('not base64!');
     renderBar();
