@@ -1,7 +1,7 @@
-// Jest for mutation runs (npm run mutate): only the default project of jest.config.js. Each
-// mutant is tested once; running the Android preset as well doubles the time and kills the same
-// mutants, since the code under mutation has no Android-only branches that the default preset
-// cannot reach. Flat (no `projects`) so Stryker's per-test coverage hooks apply.
+// Jest for mutation runs (npm run mutate): only the default project of jest.config.js is enough.
+// Running the Android preset as well doubles the time and kills the same mutants; the few checks
+// written for Android alone (`Platform.OS === 'android'`, such as the header's ripple) count only in
+// the full suite. Flat (no `projects`) so Stryker's per-test coverage hooks apply.
 const path = require('node:path');
 const base = require('../jest.config.js');
 

@@ -22,7 +22,7 @@ const MAX_CONCURRENCY = 4;
 const NOT_MUTATED = ['!**/*.test.ts', '!**/*.test.tsx', '!**/testing/**', '!**/*.d.ts'];
 
 function usage(message) {
-  console.error(`${message}\nUsage: npm run mutate -- <folder|file>... [--mutate <glob>] [--concurrency <n>]`);
+  console.error(`${message}\nUsage: npm run mutate -- <folder|file>... [--mutate <glob>] [--tests <folder|glob>] [--skip-tests <path>] [--concurrency <n>]`);
   process.exit(2);
 }
 
