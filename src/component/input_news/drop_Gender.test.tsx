@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, Platform, StyleSheet, TextInput } from 'react-native';
+import { Animated, Dimensions, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
@@ -110,6 +110,30 @@ describe('GenderDrop', () => {
     expect(errors).not.toHaveBeenCalled();
     timing.mockRestore();
     errors.mockRestore();
+  });
+
+  it('draws the sheet 30 % of the screen high and full width, with a handle, a gap of 20 and full-width choices', () => {
+    renderGender('', darkTheme);
+    const labelSize = () => StyleSheet.flatten(screen.getByText('ភេទ').props.style).fontSize;
+    expect(labelSize()).toBe(18);
+    fireEvent.press(screen.getByTestId('gender'));
+    // The label floats while the sheet is open, even with no choice yet.
+    expect(labelSize()).toBe(13.5);
+    const hostStyles = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined).map((n) =>
+      StyleSheet.flatten(n.props.style),
+    );
+    expect(hostStyles).toContainEqual({
+      width: '100%',
+      height: Math.round(Dimensions.get('window').height * 0.3),
+      backgroundColor: blackColorsSmall,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      padding: 10,
+      alignItems: 'center',
+    });
+    expect(hostStyles).toContainEqual({ height: 20 });
+    expect(StyleSheet.flatten(screen.getByTestId('gender-option-0').props.style)).toMatchObject({ width: '100%' });
+    expect(StyleSheet.flatten(screen.getByTestId('gender').props.style)).toMatchObject({ width: '100%' });
   });
 
   it('opens the sheet, turns the arrow half a turn in a second, and reports a choice', () => {
