@@ -113,3 +113,25 @@ describe('CountryPhone', () => {
     timing.mockRestore();
   });
 });
+
+describe('CountryPhone, what it draws', () => {
+  it.each([
+    // initial text, label size (18 at rest, floating at 13.5 over a text)
+    ['', 18],
+    ['🇰🇭 +855', 13.5],
+  ])('with %j: a 120 × 60 box, its label at %p, never in the focus or error look, and it always validates', (initial, labelSize) => {
+    renderCountry(initial);
+    const hostStyles = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined).map((n) =>
+      StyleSheet.flatten(n.props.style),
+    );
+    expect(hostStyles).toContainEqual({ width: 120, height: 60 });
+    expect(hostStyles).toContainEqual({ width: 30, height: 30, marginRight: 2 });
+    expect(StyleSheet.flatten(screen.getByText('ប្រទេស').props.style).fontSize).toBe(labelSize);
+    expect(screen.getByTestId('country').props.accessibilityValue).toEqual({ text: initial });
+    // The border of an enabled field without focus (light theme), not the yellow of focus or the red of an error.
+    expect(StyleSheet.flatten(screen.getByTestId('country-field-outline').props.style).borderColor).toBe('#A9AAAC');
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.getByTestId('result').props.children).toBe('true');
+    expect(StyleSheet.flatten(screen.getByTestId('country-field-outline').props.style).borderColor).toBe('#A9AAAC');
+  });
+});
