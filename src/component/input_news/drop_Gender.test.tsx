@@ -132,8 +132,14 @@ describe('GenderDrop', () => {
       alignItems: 'center',
     });
     expect(hostStyles).toContainEqual({ height: 20 });
+    expect(hostStyles).toContainEqual({ width: 30, height: 30, marginRight: 10 });
     expect(StyleSheet.flatten(screen.getByTestId('gender-option-0').props.style)).toMatchObject({ width: '100%' });
     expect(StyleSheet.flatten(screen.getByTestId('gender').props.style)).toMatchObject({ width: '100%' });
+  });
+
+  it('floats its label over a chosen gender while the sheet is closed', () => {
+    renderGender('ស្រី');
+    expect(StyleSheet.flatten(screen.getByText('ភេទ').props.style).fontSize).toBe(13.5);
   });
 
   it('opens the sheet, turns the arrow half a turn in a second, and reports a choice', () => {
