@@ -132,7 +132,7 @@ describe('GenderDrop', () => {
       alignItems: 'center',
     });
     expect(hostStyles).toContainEqual({ height: 20 });
-    expect(hostStyles).toContainEqual({ width: 30, height: 30, marginRight: 10 });
+    expect(StyleSheet.flatten(screen.getByTestId('gender-arrow').props.style)).toMatchObject({ width: 30, height: 30, marginRight: 10 });
     expect(StyleSheet.flatten(screen.getByTestId('gender-option-0').props.style)).toMatchObject({ width: '100%' });
     expect(StyleSheet.flatten(screen.getByTestId('gender').props.style)).toMatchObject({ width: '100%' });
   });
