@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { pressableOf, styleWhen } from '@/component/testing/pressed';
 
-import { ThemeProvider, lightTheme } from '@/platform/theme';
+import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 
 import { CountryPhone, countryFieldText } from './phone_Country';
 import { FieldForm } from './testing/FieldForm';
@@ -134,4 +134,13 @@ describe('CountryPhone, what it draws', () => {
     expect(screen.getByTestId('result').props.children).toBe('true');
     expect(StyleSheet.flatten(screen.getByTestId('country-field-outline').props.style).borderColor).toBe('#A9AAAC');
   });
+});
+
+it('shows the dark theme border of an enabled field without focus, not the yellow of focus', () => {
+  render(
+    <ThemeProvider theme={darkTheme}>
+      <Harness initialValue="" flags={[]} codes={[]} />
+    </ThemeProvider>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('country-field-outline').props.style).borderColor).toBe('#CCCBCB');
 });
