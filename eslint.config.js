@@ -48,7 +48,7 @@ const expoConfig = expoPreset.map(({ settings, ...config }) => {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*', '.bench/*', '.scratch/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*', '.bench/*', '.scratch/*', 'e2e/artifacts/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     // Node scripts: the catalogue server, the test and benchmark tooling.

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import Database from 'better-sqlite3';
 import { runInAction } from 'mobx';
 import * as path from 'path';
+import { StyleSheet } from 'react-native';
 
 import { find, isRegistered } from '@/platform/registry';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
@@ -9,9 +10,14 @@ import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver'
 import { closeProfileFixture, holdDatabaseElsewhere, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 import { AuthController, DEFAULT_PROFILE, INSERT_PROFILE } from '@/server/api/auth';
-import { CREATE_AUTHEN_TB, DATABASE_NAME } from '@/server/localhost/mydb';
+import { CREATE_AUTHEN_TB } from '@/server/localhost/mydb';
 
-import { COMMENT_FIELD_LABEL, ChatsClass } from './chat';
+import { ChatsClass } from './chat';
+
+// The profile database's file name.
+const DATABASE_NAME = 'Lotavi_DB.db';
+// The comment field's label (enter).
+const COMMENT_FIELD_LABEL = 'បញ្ចូល';
 
 // Real SQLite: the profile controller loads through better-sqlite3 on a file in a temp folder,
 // behind the app's driver interface (expo-sqlite has no native side under Jest).
@@ -64,6 +70,30 @@ describe('ChatsClass', () => {
     expect(screen.getByTestId('chat-input').props.placeholder).toBe(COMMENT_FIELD_LABEL);
   });
 
+  it.each([
+    ['dark', darkTheme, '#272626', '#000000'],
+    ['light', lightTheme, '#FFFFFF', '#FFFFFF'],
+  ])('draws the %s bar: 60 high on the page colour, a 40-high filled field with the send icon', async (_name, theme, page, fill) => {
+    renderBar(theme);
+    await screen.findByTestId('chat-avatar-empty');
+    const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(flat('chat-bar')).toMatchObject({ height: 60, width: '100%', justifyContent: 'center', backgroundColor: page, borderTopWidth: 0.5, borderTopColor: '#A9AAAC' });
+    // The avatar: a circle of radius 20, then a 10-wide gap, then the field filling the rest.
+    expect(flat('chat-avatar-empty')).toMatchObject({ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' });
+    // Host views by their drawn style: the row, the gap and the field.
+    const hostStyles = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined).map((n) =>
+      StyleSheet.flatten(n.props.style),
+    );
+    expect(hostStyles).toContainEqual({ flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 });
+    expect(hostStyles).toContainEqual({ width: 10 });
+    expect(hostStyles).toContainEqual({ flex: 1, height: 40, borderRadius: 5, flexDirection: 'row', alignItems: 'center', backgroundColor: fill });
+    expect(flat('chat-input')).toMatchObject({ height: 40, paddingHorizontal: 10, paddingVertical: 8, fontSize: 18, borderWidth: 0, fontFamily: 'NotoSansKhmer_400Regular', color: theme.colors.onSurface });
+    expect(flat('chat-send')).toMatchObject({ padding: 5, marginRight: 5 });
+    const send = screen.getByTestId('svg:sent_fill.svg');
+    expect(StyleSheet.flatten(send.props.style)).toMatchObject({ width: 10, height: 10 });
+    expect(send.props.source).toEqual([expect.objectContaining(require('../../assets/svg/sent_fill.svg'))]);
+  });
+
   it('shows a stored photo, decoded through a data URI', async () => {
     storeProfile(PNG_1x1);
     renderBar(darkTheme);
@@ -71,6 +101,7 @@ describe('ChatsClass', () => {
     expect(screen.getByTestId('chat-avatar-image').props.source).toEqual([
       expect.objectContaining({ uri: `data:image/png;base64,${PNG_1x1}` }),
     ]);
+    expect(StyleSheet.flatten(screen.getByTestId('chat-avatar-image').props.style)).toMatchObject({ width: 40, height: 40 });
   });
 
   it('falls back to the empty circle when the photo does not decode', async () => {
@@ -79,6 +110,16 @@ describe('ChatsClass', () => {
     const image = await screen.findByTestId('chat-avatar-image');
     // What the native image view reports when the bytes are no picture it can decode.
     fireEvent(image, 'error', { nativeEvent: { error: 'could not decode' } });
+    expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
+    expect(screen.queryByTestId('chat-avatar-image')).toBeNull();
+  });
+
+  it('stays an empty circle when a photo that failed to decode is replaced by "No"', async () => {
+    storeProfile(NOT_AN_IMAGE);
+    renderBar();
+    fireEvent(await screen.findByTestId('chat-avatar-image'), 'error', { nativeEvent: { error: 'could not decode' } });
+    const auth = find(AuthController)!;
+    act(() => runInAction(() => (auth.listAuth = [{ ...auth.listAuth[0], profile_image: 'No' }])));
     expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
     expect(screen.queryByTestId('chat-avatar-image')).toBeNull();
   });

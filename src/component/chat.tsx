@@ -16,7 +16,7 @@ import { svgImage } from './svg_image';
 import { khmerLineHeight } from '@/platform/lineHeight';
 
 /** Label of the comment field: "enter". */
-export const COMMENT_FIELD_LABEL = 'បញ្ចូល';
+const COMMENT_FIELD_LABEL = 'បញ្ចូល';
 
 const CommentField = memo(function CommentField({ theme }: { theme: AppTheme }) {
   return (

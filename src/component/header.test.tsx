@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, processColor } from 'react-native';
+import { Platform, StyleSheet, Text, processColor } from 'react-native';
 
 import { AppNavigator, navigateTo, navigationRef } from '@/platform/navigation';
 import { resetRegistry } from '@/platform/registry';
@@ -50,7 +50,26 @@ describe('HeaderClass', () => {
       </ThemeProvider>,
     );
     const bar = StyleSheet.flatten(screen.getByTestId('header-bar').props.style);
-    expect(bar).toMatchObject({ height: 80, backgroundColor: background, paddingLeft: 10, paddingTop: 30, paddingRight: 20 });
+    expect(bar).toMatchObject({
+      width: '100%',
+      height: 80,
+      backgroundColor: background,
+      paddingLeft: 10,
+      paddingTop: 30,
+      paddingRight: 20,
+      paddingBottom: 0,
+      // The back control at the start, the icon at the end, all free space between them.
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+    });
+    // The back control: an icon button of the toolkit's size, its round ripple unbounded.
+    const back = screen.getByTestId('header-back');
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' });
+    // The Android preset's Pressable turns the ripple into the view's native background.
+    if (Platform.OS === 'android') {
+      expect(back.props.nativeBackgroundAndroid).toMatchObject({ type: 'RippleAndroid', borderless: true, rippleRadius: 24 });
+    }
     expect(screen.getByTestId('svg:wishlist.svg').props.tintColor).toBe(processColor(trailing));
   });
 });

@@ -1,3 +1,5 @@
+import { isObservableProp } from 'mobx';
+
 import { attachHost, resetNotifications, type NotificationRequest } from '@/platform/notifications';
 
 import { Snackbar } from './snackbar';
@@ -61,6 +63,10 @@ describe('Snackbar', () => {
     expect(snackbar.ready).toBe(true);
     void snackbar.handleTap('Done!', 'accepted at 2000 ms');
     expect(seen.map((r) => r.message)).toEqual(['one', 'accepted at 2000 ms']);
+  });
+
+  it('keeps its gate as an observable flag of the controller', () => {
+    expect(isObservableProp(new Snackbar(), 'ready')).toBe(true);
   });
 
   it('keeps one gate per presenter', () => {

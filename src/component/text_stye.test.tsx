@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { darkTheme, lightTheme } from '@/platform/theme';
 
-import { optionClick, svgImage } from './svg_image';
+import { optionClick, svgImage, svgImages } from './svg_image';
 import { svgAssets } from './svg_assets';
 import { textstype, textstypeBold, textstypeNotFull, textstypeSmallColors } from './text_stye';
 
@@ -51,12 +51,27 @@ describe('icon helpers', () => {
     render(svgImage('moon.svg', lightTheme, 35, 35));
     const icon = screen.getByTestId('svg:moon.svg');
     expect(styleOf(icon)).toMatchObject({ width: 35, height: 35 });
+    expect(icon.props.source).toEqual([expect.objectContaining(require('../../assets/svg/moon.svg'))]);
+    expect(icon.props.contentFit).toBe('contain');
     expect(svgAssets['moon.svg']).toBeDefined();
+  });
+
+  it('draw the header icon from assets/svg/wishlist.svg at 24 by 24', () => {
+    render(svgImages(lightTheme));
+    const icon = screen.getByTestId('svg:wishlist.svg');
+    expect(styleOf(icon)).toMatchObject({ width: 24, height: 24 });
+    expect(icon.props.source).toEqual([expect.objectContaining(require('../../assets/svg/wishlist.svg'))]);
   });
 
   it('build a full-width 60-high option row even for a short label', () => {
     render(optionClick('logout.svg', 'ចេញ', lightTheme));
     const row = screen.getByTestId('option:logout.svg');
-    expect(styleOf(row)).toMatchObject({ width: '100%', height: 60, flexDirection: 'row' });
+    expect(styleOf(row)).toMatchObject({ width: '100%', height: 60, flexDirection: 'row', alignItems: 'center' });
+    // The icon at 24, a gap of 10, then the label filling the rest of the row.
+    const [icon, gap, label] = row.children as ReactTestInstance[];
+    expect(icon.props.testID).toBe('svg:logout.svg');
+    expect(styleOf(gap)).toEqual({ width: 10 });
+    expect(styleOf(label)).toEqual({ flex: 1 });
+    expect(within(label).getByText('ចេញ')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { Appearance, Platform } from 'react-native';
+import { autorun } from 'mobx';
 
 import { ThemeController } from './theme';
 
@@ -24,5 +25,16 @@ describe('ThemeController', () => {
     expect(controller.themeMode).toBe('system');
     // Back in system mode the override is lifted, so the device's own scheme shows through again.
     expect(setScheme.mock.calls.map((c) => c[0])).toEqual(['dark', 'light', 'unspecified']);
+  });
+
+  it('makes every view that reads the mode see each change', () => {
+    const controller = new ThemeController();
+    const seen: string[] = [];
+    const stop = autorun(() => void seen.push(controller.themeMode));
+    controller.changeTheme('dark');
+    controller.changeTheme('light');
+    controller.changeTheme('system');
+    stop();
+    expect(seen).toEqual(['system', 'dark', 'light', 'system']);
   });
 });

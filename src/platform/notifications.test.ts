@@ -53,6 +53,61 @@ describe('top notifications', () => {
     expect(isActive()).toBe(false);
   });
 
+  it('shows the oldest waiting request next, however many wait', () => {
+    const h = recordingHost();
+    attachHost(h.host);
+    for (const title of ['a', 'b', 'c', 'd']) show(req(title));
+    expect(h.presented).toEqual(['a']);
+    h.hide();
+    h.hide();
+    h.hide();
+    expect(h.presented).toEqual(['a', 'b', 'c', 'd']);
+    h.hide();
+    expect(isActive()).toBe(false);
+  });
+
+  it('ignores a presentation that reports its end a second time', () => {
+    const h = recordingHost();
+    let firstHidden: (() => void) | null = null;
+    const host: NotificationHost = {
+      present(request, onHidden) {
+        firstHidden ??= onHidden;
+        h.host.present(request, onHidden);
+      },
+      dismiss: () => h.host.dismiss(),
+    };
+    attachHost(host);
+    show(req('a'));
+    show(req('b'));
+    show(req('c'));
+    firstHidden!();
+    expect(h.presented).toEqual(['a', 'b']);
+    // The late second report of 'a' neither ends 'b' nor brings on 'c'.
+    firstHidden!();
+    expect(h.presented).toEqual(['a', 'b']);
+    expect(isActive()).toBe(true);
+    h.hide();
+    expect(h.presented).toEqual(['a', 'b', 'c']);
+  });
+
+  it('leaves nothing behind when the host goes away with no notification, or with one already leaving', () => {
+    const first = recordingHost();
+    attachHost(first.host);
+    attachHost(null);
+    expect(isActive()).toBe(false);
+
+    attachHost(first.host);
+    show(req('a'));
+    dismissCurrent();
+    attachHost(null);
+    const second = recordingHost();
+    attachHost(second.host);
+    expect(second.presented).toEqual([]);
+    expect(isActive()).toBe(false);
+    show(req('b'));
+    expect(second.presented).toEqual(['b']);
+  });
+
   it('is active while one shows or waits, and not once it is being dismissed', () => {
     const h = recordingHost();
     attachHost(h.host);

@@ -1,14 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Platform, StyleSheet, TextInput } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated, Dimensions, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { setFontScale } from '@/component/testing/largeText';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
-import { blackColorsSmall, greyColorsSmall, whileColors } from '../colors';
-
 import { GenderDrop, arrowTurn, easeInOut, genderError } from './drop_Gender';
-import { REQUIRED_MESSAGE } from './input_text';
 import { FieldForm } from './testing/FieldForm';
+
+// The fields' Khmer error messages.
+const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
+
+// Palette colours the app draws here, written out.
+const blackColorsSmall = '#393939';
+const greyColorsSmall = '#A9AAAC';
+const whileColors = '#FFFFFF';
 
 function Harness({ initialValue, onChanged }: { initialValue: string; onChanged: (g: string) => void }) {
   return (
@@ -110,14 +115,46 @@ describe('GenderDrop', () => {
     errors.mockRestore();
   });
 
+  it('draws the sheet 30 % of the screen high and full width, with a handle, a gap of 20 and full-width choices', () => {
+    renderGender('', darkTheme);
+    const labelSize = () => StyleSheet.flatten(screen.getByText('ភេទ').props.style).fontSize;
+    expect(labelSize()).toBe(18);
+    fireEvent.press(screen.getByTestId('gender'));
+    // The label floats while the sheet is open, even with no choice yet.
+    expect(labelSize()).toBe(13.5);
+    const hostStyles = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined).map((n) =>
+      StyleSheet.flatten(n.props.style),
+    );
+    expect(hostStyles).toContainEqual({
+      width: '100%',
+      height: Math.round(Dimensions.get('window').height * 0.3),
+      backgroundColor: blackColorsSmall,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      padding: 10,
+      alignItems: 'center',
+    });
+    expect(hostStyles).toContainEqual({ height: 20 });
+    expect(StyleSheet.flatten(screen.getByTestId('gender-arrow').props.style)).toMatchObject({ width: 30, height: 30, marginRight: 10 });
+    expect(StyleSheet.flatten(screen.getByTestId('gender-option-0').props.style)).toMatchObject({ width: '100%' });
+    expect(StyleSheet.flatten(screen.getByTestId('gender').props.style)).toMatchObject({ width: '100%' });
+  });
+
+  it('floats its label over a chosen gender while the sheet is closed', () => {
+    renderGender('ស្រី');
+    expect(StyleSheet.flatten(screen.getByText('ភេទ').props.style).fontSize).toBe(13.5);
+  });
+
   it('opens the sheet, turns the arrow half a turn in a second, and reports a choice', () => {
     const chosen = renderGender('ប្រុស');
     expect(screen.queryByTestId('gender-option-0')).toBeNull();
     expect(arrowDegrees()).toBeCloseTo(0);
 
     fireEvent.press(screen.getByTestId('gender'));
-    expect(screen.getByTestId('gender-option-0')).toBeTruthy();
-    expect(screen.getByTestId('gender-option-1')).toBeTruthy();
+    // The two choices in list order: male, then female.
+    expect(within(screen.getByTestId('gender-option-0')).getByText('ប្រុស')).toBeTruthy();
+    expect(within(screen.getByTestId('gender-option-1')).getByText('ស្រី')).toBeTruthy();
+    expect(screen.queryByTestId('gender-option-2')).toBeNull();
     act(() => {
       jest.advanceTimersByTime(1000 / 2);
     });

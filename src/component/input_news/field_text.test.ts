@@ -14,6 +14,13 @@ describe('storableText', () => {
     ['an e-mail address with plus and dots', 'dara+news@mail-box.example.kh', 'dara+news@mail-box.example.kh'],
     ['a phone number with spaces', '012 345 678', '012 345 678'],
     ['the non-breaking space (not a control)', 'a\u00A0b', 'a\u00A0b'],
+    // The edges of each range.
+    ['the last C0 control, then a space', 'a\u001F b', 'a b'],
+    ['lone surrogates at the ends of both ranges', 'a\uD800b\uDBFFc\uDC00d\uDFFFe', 'abcde'],
+    ['pairs made of the range ends', '\uD800\uDC00\uDBFF\uDFFF', '\uD800\uDC00\uDBFF\uDFFF'],
+    ['two low surrogates in a row', '\uDC00\uDC00', ''],
+    ['a high surrogate before a private-use character', '\uD83D\uE000', '\uE000'],
+    ['characters above the surrogates', 'a\uFF01\uFFFDb', 'a\uFF01\uFFFDb'],
   ])('%s', (_case, typed, kept) => {
     expect(storableText(typed)).toBe(kept);
   });

@@ -4,17 +4,20 @@ import { StyleSheet } from 'react-native';
 import { setFontScale } from '@/component/testing/largeText';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
-import { greyColors, greyColorsSmall, redColor, redColors, whileColorsNotFull, yellColorsSmall } from '../colors';
-
-import {
-  EMAIL_PATTERN,
-  INVALID_EMAIL_MESSAGE,
-  InputController,
-  REQUIRED_MESSAGE,
-  fieldBorderColor,
-  inputError,
-} from './input_text';
+import { EMAIL_PATTERN, InputController, fieldBorderColor, inputError } from './input_text';
 import { FieldForm } from './testing/FieldForm';
+
+// The fields' Khmer error messages.
+const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
+const INVALID_EMAIL_MESSAGE = 'អុីម៉ែសមិនត្រឹមត្រូវ';
+
+// Palette colours the app draws here, written out.
+const greyColors = '#606162';
+const greyColorsSmall = '#A9AAAC';
+const redColor = '#A70202';
+const redColors = '#FF0909';
+const whileColorsNotFull = '#CCCBCB';
+const yellColorsSmall = '#C2A41D';
 
 describe('inputError', () => {
   it('keeps the exact e-mail pattern', () => {
@@ -203,5 +206,53 @@ describe('the field at the largest system text size (font scale 2)', () => {
     const content = StyleSheet.flatten(box!.props.style);
     expect(content.paddingTop).toBeCloseTo(8 + 14.2, 5);
     expect(style('field').marginTop).toBeCloseTo(14.2, 5);
+  });
+});
+
+describe('InputController, what it draws and tells', () => {
+  it.each([
+    ['dark', darkTheme, '#000000'],
+    ['light', lightTheme, '#FFFFFF'],
+  ])('fills the field in a %s theme with %s', (_name, theme, fill) => {
+    renderField({ isEmail: false, initialValue: '' }, theme);
+    expect(style('field-outline').backgroundColor).toBe(fill);
+  });
+
+  it('spans the full width, and floats its label while focused or holding text', () => {
+    renderField({ isEmail: false, initialValue: '' });
+    expect(style('field').width).toBe('100%');
+    const labelSize = () => StyleSheet.flatten(screen.getByText('ឈ្មោះ').props.style).fontSize;
+    expect(labelSize()).toBe(18);
+    fireEvent(screen.getByTestId('field-input'), 'focus');
+    expect(labelSize()).toBe(13.5);
+    fireEvent(screen.getByTestId('field-input'), 'blur');
+    expect(labelSize()).toBe(18);
+    fireEvent.changeText(screen.getByTestId('field-input'), 'ក');
+    expect(labelSize()).toBe(13.5);
+  });
+
+  it('draws the typed text and the error message in the regular Khmer font, the text at 16 in the theme colour', () => {
+    renderField({ isEmail: false, initialValue: '' });
+    expect(style('field-input')).toMatchObject({ fontFamily: 'NotoSansKhmer_400Regular', fontSize: 16, color: lightTheme.colors.onSurface });
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(style('field-error')).toMatchObject({ fontFamily: 'NotoSansKhmer_400Regular' });
+  });
+
+  it('marks an error with error.svg and links the message to the input for screen readers', () => {
+    renderField({ isEmail: false, initialValue: '' });
+    expect(screen.getByTestId('field-input').props['aria-describedby']).toBeUndefined();
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.getByTestId('field-error-icon').props.source).toEqual([expect.objectContaining(require('../../../assets/svg/error.svg'))]);
+    expect(screen.getByTestId('field-error').props.nativeID).toBe('field-error');
+    expect(screen.getByTestId('field-input').props['aria-describedby']).toBe('field-error');
+  });
+
+  it.each([
+    // e-mail field?, keyboard, capitalisation, autocorrect
+    [true, 'email-address', 'none', false],
+    [false, 'default', 'sentences', true],
+  ])('sets up the keyboard of an e-mail field %p: %s, %s, autocorrect %p, one line', (isEmail, keyboardType, autoCapitalize, autoCorrect) => {
+    renderField({ isEmail, initialValue: '' });
+    expect(screen.getByTestId('field-input').props).toMatchObject({ keyboardType, autoCapitalize, autoCorrect, multiline: false });
   });
 });

@@ -28,7 +28,7 @@ import { storableText } from './field_text';
 /** Shown under a field that must not be empty. */
 export const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
 /** Shown under an e-mail field whose text is not an address. */
-export const INVALID_EMAIL_MESSAGE = 'អុីម៉ែសមិនត្រឹមត្រូវ';
+const INVALID_EMAIL_MESSAGE = 'អុីម៉ែសមិនត្រឹមត្រូវ';
 
 /** The e-mail rule, case-sensitive, matched against the whole text. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;

@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 import { pressableOf, styleWhen } from '@/component/testing/pressed';
 
 import { setFontScale } from '@/component/testing/largeText';
-import { ThemeProvider, lightTheme } from '@/platform/theme';
+import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 
 import { CountryPhone, countryFieldText } from './phone_Country';
 import { FieldForm } from './testing/FieldForm';
@@ -115,4 +115,35 @@ describe('CountryPhone', () => {
     else expect(style.backgroundColor).toBe('rgba(0,0,0,0.12)');
     timing.mockRestore();
   });
+});
+
+describe('CountryPhone, what it draws', () => {
+  it.each([
+    // initial text, label size (18 at rest, floating at 13.5 over a text)
+    ['', 18],
+    ['🇰🇭 +855', 13.5],
+  ])('with %j: a box of at least 120 × 60, its label at %p, never in the focus or error look, and it always validates', (initial, labelSize) => {
+    renderCountry(initial);
+    const hostStyles = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined).map((n) =>
+      StyleSheet.flatten(n.props.style),
+    );
+    expect(hostStyles).toContainEqual({ minWidth: 120, minHeight: 60 });
+    expect(hostStyles).toContainEqual({ width: 30, height: 30, marginRight: 2 });
+    expect(StyleSheet.flatten(screen.getByText('ប្រទេស').props.style).fontSize).toBe(labelSize);
+    expect(screen.getByTestId('country').props.accessibilityValue).toEqual({ text: initial });
+    // The border of an enabled field without focus (light theme), not the yellow of focus or the red of an error.
+    expect(StyleSheet.flatten(screen.getByTestId('country-field-outline').props.style).borderColor).toBe('#A9AAAC');
+    fireEvent.press(screen.getByTestId('validate'));
+    expect(screen.getByTestId('result').props.children).toBe('true');
+    expect(StyleSheet.flatten(screen.getByTestId('country-field-outline').props.style).borderColor).toBe('#A9AAAC');
+  });
+});
+
+it('shows the dark theme border of an enabled field without focus, not the yellow of focus', () => {
+  render(
+    <ThemeProvider theme={darkTheme}>
+      <Harness initialValue="" flags={[]} codes={[]} />
+    </ThemeProvider>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('country-field-outline').props.style).borderColor).toBe('#CCCBCB');
 });

@@ -5,7 +5,6 @@ import { when } from 'mobx';
 import * as path from 'path';
 import { StyleSheet, Text } from 'react-native';
 
-import { greyColorsSmall, whileColors } from '@/component/colors';
 import { ThemeController } from '@/component/theme';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { PAGES } from '@/page/screens';
@@ -16,11 +15,17 @@ import { closeProfileFixture, holdDatabaseElsewhere, openProfileFixture, type Pr
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import { dateInKhmer } from '@/server/api/khmer_date';
-import { DATABASE_NAME } from '@/server/localhost/mydb';
 import type { ProfileRow } from '@/server/model/users';
 
 import { AccountScreen, profileCardLines } from './account';
 import { IN_USE_RELOAD, IN_USE_TITLE, IN_USE_WAITING, UNREADABLE_BODY, UNREADABLE_TITLE } from './profile_unavailable';
+
+// The profile database's file name.
+const DATABASE_NAME = 'Lotavi_DB.db';
+
+// Palette colours the app draws here, written out.
+const greyColorsSmall = '#A9AAAC';
+const whileColors = '#FFFFFF';
 
 // Everything is real here: the page stack, the registry, the profile controller and SQLite
 // (better-sqlite3 on a temp file behind the app's driver interface). Nothing is mocked.
@@ -132,6 +137,13 @@ describe('AccountScreen', () => {
     for (const title of ['គណនី', 'ការកំណត់', 'ប្ដូរព័ត៍មានផ្ទាល់ខ្លួន', 'ភ្ជាប់ជាមួយគណនី', 'ប្ដូរពាក្យសម្ងាត់', 'បរិច្ចាកទាន', 'ផ្ទៃបង្ហាញ', 'លក្ខខណ្ឌ និងគោលការណ៍', 'អំពីយើង', 'ចាកចេញ']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
+    // Entries act by position, so each title must stand at its own place in its menu.
+    ['ប្ដូរព័ត៍មានផ្ទាល់ខ្លួន', 'ភ្ជាប់ជាមួយគណនី', 'ប្ដូរពាក្យសម្ងាត់'].forEach((title, i) =>
+      expect(within(screen.getByTestId(`account-menu-${i}`)).getByText(title)).toBeTruthy(),
+    );
+    ['បរិច្ចាកទាន', 'ផ្ទៃបង្ហាញ', 'លក្ខខណ្ឌ និងគោលការណ៍', 'អំពីយើង'].forEach((title, i) =>
+      expect(within(screen.getByTestId(`setting-menu-${i}`)).getByText(title)).toBeTruthy(),
+    );
   });
 
   it.each([

@@ -1,12 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { blackColors, whileColorsNotFull } from '@/component/colors';
 import { ThemeController } from '@/component/theme';
 import { put, resetRegistry } from '@/platform/registry';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
 import { ApperanceScreen, nextSelection, themeModeAt } from './apperance';
+
+// Palette colours the app draws here, written out.
+const blackColors = '#000000';
+const whileColorsNotFull = '#CCCBCB';
 
 let themeController: ThemeController;
 
@@ -57,9 +60,10 @@ describe('ApperanceScreen', () => {
     themeController.changeTheme('dark');
     renderScreen(darkTheme);
     expect(screen.getByText('ផ្ទៃបង្ហាញ')).toBeTruthy();
-    expect(screen.getByText('រចនាប័ទ្មឧបករណ៍')).toBeTruthy();
-    expect(screen.getByText('រចនាប័ទ្មភ្លឺ')).toBeTruthy();
-    expect(screen.getByText('រចនាប័ទ្មងងឹត')).toBeTruthy();
+    // In list order: device style, light style, dark style (positions 0, 1, 2 pick the modes).
+    ['រចនាប័ទ្មឧបករណ៍', 'រចនាប័ទ្មភ្លឺ', 'រចនាប័ទ្មងងឹត'].forEach((header, i) =>
+      expect(within(screen.getByTestId(`apperance-option-${i}`)).getByText(header)).toBeTruthy(),
+    );
     expect(outlines()).toEqual([{ width: 0.5, color: whileColorsNotFull }, { width: 0 }, { width: 0 }]);
     const option = StyleSheet.flatten(screen.getByTestId('apperance-option-1').props.style);
     expect(option).toMatchObject({ minHeight: 100, padding: 10, borderRadius: 5 });

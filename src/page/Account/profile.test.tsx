@@ -4,7 +4,6 @@ import * as fs from 'fs';
 import { when } from 'mobx';
 import * as path from 'path';
 
-import { INVALID_EMAIL_MESSAGE, REQUIRED_MESSAGE } from '@/component/input_news/input_text';
 import type { NotificationRequest } from '@/platform/notifications';
 import { put, resetRegistry } from '@/platform/registry';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
@@ -12,11 +11,17 @@ import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing
 import { closeProfileFixture, holdDatabaseElsewhere, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, lightTheme } from '@/platform/theme';
 import { AuthController, DEFAULT_PROFILE } from '@/server/api/auth';
-import { DATABASE_NAME } from '@/server/localhost/mydb';
 import { AuthenModels, type ProfileRow } from '@/server/model/users';
 
 import { ProfilePage, ProfileScreen, fetchData, saveProfile } from './profile';
 import { IN_USE_TITLE, IN_USE_WAITING, UNREADABLE_TITLE } from './profile_unavailable';
+
+// The profile database's file name.
+const DATABASE_NAME = 'Lotavi_DB.db';
+
+// The fields' Khmer error messages.
+const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
+const INVALID_EMAIL_MESSAGE = 'អុីម៉ែសមិនត្រឹមត្រូវ';
 
 // The save path runs for real: the screen, its fields and form, the profile controller and SQLite
 // (better-sqlite3 on a temp file behind the app's driver interface). Two things cannot run under

@@ -1,18 +1,25 @@
 // The intro slider under Jest's fake clock: React Native's Animated runs for real (driven from JS,
 // frame by frame on the fake clock), so these tests watch the real carousel move.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Easing, StyleSheet, Text } from 'react-native';
 
-import { listSlider, titleSlider } from '@/component/List_text_noted';
+import { titleSlider } from '@/component/List_text_noted';
 import { pictureAsset } from '@/component/picture_assets';
 import { AppNavigator, goBack, navigateTo, navigationRef } from '@/platform/navigation';
 import { resetRegistry } from '@/platform/registry';
 import { ThemeProvider, lightTheme } from '@/platform/theme';
 
-import { DOT_DIMMED, SLIDE_TINT, SliderScreen } from './slider';
+import { SliderScreen } from './slider';
 
 const PERIOD = 5000;
 const STEP = 800;
+// 0xFF025CA5 at 40 % (alpha 0x66) over every picture; the other dots white at alpha 179.
+const SLIDE_TINT = '#025CA566';
+const DOT_DIMMED = 'rgba(255, 255, 255, 0.702)';
+// The carousel is 220 × 16/9 wide on the 412-wide test phone.
+const PAGE_WIDTH = (220 * 16) / 9;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 function renderSlider() {
   return render(
@@ -69,7 +76,7 @@ describe('SliderScreen', () => {
   it('opens on slide 0: its picture under the blue tint, its heading and paragraph, the first dot white', () => {
     renderSlider();
     const slide = screen.getByTestId('slide-0');
-    expect(slide.findAll((n) => n.props.source === pictureAsset(listSlider[0].image)).length).toBeGreaterThan(0);
+    expect(slide.findAll((n) => n.props.source === pictureAsset('assets/tem/slider1.jpg')).length).toBeGreaterThan(0);
     expect(slide.findAll((n) => StyleSheet.flatten(n.props.style)?.backgroundColor === SLIDE_TINT).length).toBeGreaterThan(0);
 
     const header = screen.getByText(titleSlider[0].header);
@@ -86,6 +93,16 @@ describe('SliderScreen', () => {
     expect(placement(0)).toEqual({ x: 0, scale: 1 });
     expect(placement(1).x).toBeGreaterThan(0);
     expect(placement(2).x).toBeLessThan(0);
+  });
+
+  it('asks for the other pictures, in list order, once the first one is drawn', () => {
+    renderSlider();
+    const picture = (i: number) => screen.getByTestId(`slide-picture-${i}`).props.source;
+    expect(picture(0)).toEqual([expect.objectContaining(require('../../../assets/tem/slider1.jpg'))]);
+    expect([picture(1), picture(2)].map((p) => (Array.isArray(p) ? p.length : 0))).toEqual([0, 0]);
+    fireEvent(screen.getByTestId('slide-picture-0'), 'display');
+    expect(picture(1)).toEqual([expect.objectContaining(require('../../../assets/tem/slider2.jpg'))]);
+    expect(picture(2)).toEqual([expect.objectContaining(require('../../../assets/tem/slider3.jpg'))]);
   });
 
   it('fits 16:9 into the 220-high box on a 412-wide phone', () => {
@@ -124,6 +141,25 @@ describe('SliderScreen', () => {
     at(3 * PERIOD + STEP);
     expect(currentDots()).toEqual([0]);
     expect(placement(0)).toEqual({ x: 0, scale: 1 });
+  });
+
+  it('glides over 800 ms on the fast-out-slow-in curve, shrinking slides off the centre by 0.3 a page before easing out', () => {
+    renderSlider();
+    const at = clock();
+    for (const t of [100, 200, 400, 600]) {
+      at(PERIOD + t);
+      // How far slide 1 has come in from the right, as a share of the page.
+      const offset = placement(1).x / PAGE_WIDTH;
+      expect(1 - offset).toBeCloseTo(fastOutSlowIn(t / STEP), 1);
+      for (const i of [0, 1]) {
+        const d = Math.abs(placement(i).x / PAGE_WIDTH);
+        expect(placement(i).scale).toBeCloseTo(easeOut(1 - 0.3 * d), 2);
+      }
+    }
+    at(PERIOD + STEP - 50);
+    expect(placement(1).x).toBeGreaterThan(0);
+    at(PERIOD + STEP);
+    expect(placement(1)).toEqual({ x: 0, scale: 1 });
   });
 
   it('holds still while touched and starts a full new period when the finger lifts', () => {
@@ -183,7 +219,8 @@ describe('SliderScreen on a page of the stack', () => {
     act(() => navigateTo(<Text>a video page</Text>));
     advance(0);
     expect(screen.getByText('a video page')).toBeTruthy();
-    advance(3 * PERIOD);
+    // Two periods, not three: three steps would loop back to the same slide and hide a step.
+    advance(2 * PERIOD + STEP);
     // The covered page keeps its slide.
     expect(currentDots()).toEqual([1]);
 

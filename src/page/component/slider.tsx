@@ -22,9 +22,9 @@ import { khmerLineHeight } from '@/platform/lineHeight';
 /** Height of the box the carousel sits in on the home screen. */
 const SLIDER_HEIGHT = 220;
 /** The blue laid over every picture: 0xFF025CA5 at 40 % (alpha 0x66). */
-export const SLIDE_TINT = '#025CA566';
+const SLIDE_TINT = '#025CA566';
 /** The dots of the slides that are not current: white at alpha 179. */
-export const DOT_DIMMED = 'rgba(255, 255, 255, 0.702)';
+const DOT_DIMMED = 'rgba(255, 255, 255, 0.702)';
 
 const AUTO_PLAY_PERIOD_MS = 5000;
 const AUTO_PLAY_STEP_MS = 800;

@@ -12,12 +12,28 @@ import { AuthController } from '@/server/api/auth';
 import { seekCalls } from '@/platform/youtube/testing/youtubeIframeMock';
 
 import { LessonVideo } from './lesson_video';
-import { lessonDateLine, lessonDescription, lessonTitle } from './sample_texts';
+import { lessonDescription } from './sample_texts';
 import { NO_TAB, nextTab } from './tabs';
 
 // The YouTube player runs in a web view, which has no native side under Jest: a stand-in view
 // carries the props our player passes it. The comment bar's profile comes from real SQLite
 // (better-sqlite3 in a temp folder behind the app's driver interface).
+
+// The page's fixed texts, code point by code point: a zero-width space (U+200B) follows "ធម៍" in the
+// title and the bullet in the date line.
+const LESSON_TITLE = '\u17AA\u1796\u17BB\u1780\u1798\u17D2\u178A\u17B6\u1799\u1782\u17BD\u179A\u178F\u17C2\u1794\u178E\u17D2\u178A\u17BB\u17C7\u1782\u17BB\u178E\u1792\u1798\u17CD\u200B \u17E5 \u1791\u17C0\u178F\u1787\u17B6\u1782\u17BC\u1793\u17B9\u1784\u179F\u17B8\u179B \u17E5 \u178A\u179B\u17CB\u1780\u17BC\u1793';
+const LESSON_DATE_LINE = 'ផ្សាយ : ០៣ មេសា ឆ្នាំ២០២៤ •\u200B មើល : ២៥៥១៦';
+// The lesson rows and the tabs, in list order.
+const LESSON_TITLES = [
+  '\u2714\uFE0F ឪពុកម្ថាយគួរតែបណ្ដុះគុណធម៍ ៥ ទៀតជាគូនឹងសីល ៥ ដល់កូន',
+  'បុណ្យពិសាខបូជាប្រារព្ធថ្ងៃខុសគ្នា នៅប្រទេសកាន់ពុទ្ថសាសនាដទៃ',
+  'កមុ្មវិធីអាន ព្រះត្រៃបិដកជាភាសាបាលី មានច្រើនភាសា',
+  'បុណ្យពិសាខបូជាប្រារព្ធសព្វថ្ងៃខុសគ្នានៅប្រទេសកាន់ពុទ្ធសាសនាដទៃ',
+];
+const LESSON_DATE = 'ផ្សាយ : ០៣\u200B មេសា ឆ្នាំ២០២៤';
+const TAB_TITLES = ['មេរៀន', 'អំពីវគ្គសិក្សា', 'សំណួរ ~ ចម្លើយ'];
+// The sample comments: three patterns, five times over, in the order A, B, C, A, ...
+const COMMENT_PATTERNS = ['សាធុសាធុ\u{1F64F}\u{1F64F}\u{1F64F}', 'សាធុសាធុ \u2764\uFE0F\u2764\uFE0F\u2764\uFE0F', 'សាធុសាធុ\u{1F64F}\u2764\uFE0F'];
 
 let fixture: ProfileFixture;
 
@@ -80,7 +96,7 @@ describe('LessonVideo', () => {
   it('opens on the lesson tab with the header bar, the title band and the first lesson ready but not playing', () => {
     open();
     expect(screen.getByTestId('header-bar')).toBeTruthy();
-    expect(within(screen.getByTestId('lesson-title-band')).getByText(lessonTitle)).toBeTruthy();
+    expect(within(screen.getByTestId('lesson-title-band')).getByText(LESSON_TITLE)).toBeTruthy();
     expect(selectedTabs()).toEqual([0]);
     expect(screen.getByTestId('lesson-page-list')).toBeTruthy();
     expect(screen.queryByTestId('chat-bar')).toBeNull();
@@ -93,9 +109,12 @@ describe('LessonVideo', () => {
 
   it('shows a row per lesson, each with the thumbnail of its video', () => {
     open();
+    expect(screen.queryByTestId('lesson-row-4')).toBeNull();
+    TAB_TITLES.forEach((title, i) => expect(within(screen.getByTestId(`lesson-tab-${i}`)).getByText(title)).toBeTruthy());
     listVideo.forEach((entry, i) => {
       const row = screen.getByTestId(`lesson-row-${i}`);
-      expect(within(row).getByText(entry.title)).toBeTruthy();
+      expect(within(row).getByText(LESSON_TITLES[i])).toBeTruthy();
+      expect(within(row).getByText(LESSON_DATE)).toBeTruthy();
       const id = convertUrlToId(entry.links);
       expect(id).toBeDefined();
       expect(within(row).getByTestId(`lesson-thumbnail-${i}`).props.source).toEqual([
@@ -126,8 +145,8 @@ describe('LessonVideo', () => {
     open(darkTheme);
     fireEvent.press(screen.getByTestId('lesson-tab-1'));
     const description = within(screen.getByTestId('lesson-description'));
-    expect(description.getByText(lessonTitle)).toBeTruthy();
-    expect(description.getByText(lessonDateLine)).toBeTruthy();
+    expect(description.getByText(LESSON_TITLE)).toBeTruthy();
+    expect(description.getByText(LESSON_DATE_LINE)).toBeTruthy();
     expect(description.getByText(lessonDescription)).toBeTruthy();
   });
 
@@ -138,7 +157,7 @@ describe('LessonVideo', () => {
     expect(player().videoId).toBe(convertUrlToId(listVideo[2].links));
     expect(player().play).toBe(true);
     expect(selectedTabs()).toEqual([0]);
-    expect(within(screen.getByTestId('lesson-title-band')).getByText(lessonTitle)).toBeTruthy();
+    expect(within(screen.getByTestId('lesson-title-band')).getByText(LESSON_TITLE)).toBeTruthy();
 
     // The lesson that is already in the player starts over.
     fireEvent.press(screen.getByTestId('lesson-row-2'));
@@ -163,6 +182,11 @@ describe('LessonVideo', () => {
     fireEvent.press(screen.getByTestId('lesson-tab-2'));
     const comments = within(screen.getByTestId('lesson-comments'));
     expect(comments.getAllByText('0')).toHaveLength(15);
+    for (let i = 0; i < 15; i += 1) {
+      const comment = within(screen.getByTestId(`comment-${i}`));
+      expect(comment.getByText(COMMENT_PATTERNS[i % 3])).toBeTruthy();
+      expect(comment.getByText(/ • ០៣ មេសា ឆ្នាំ២០២៤$/)).toBeTruthy();
+    }
     expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
   });
 });

@@ -2,14 +2,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 import { when } from 'mobx';
 
-import { listComment, listStatusComment } from '@/component/List_text_noted';
+import { listComment, liveTitle } from '@/component/List_text_noted';
 import { find } from '@/platform/registry';
 import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 
 import { PlayVideo, scrollFlags } from './player_video';
-import { descriptionHeading, lessonDescription, liveDateLine, liveTitleLine, sortLabel } from './sample_texts';
+import { lessonDescription } from './sample_texts';
+
+// The page's fixed texts. The title line is a red circle, a zero-width space and a space before the
+// live title (whose wording is the sample list's own).
+const LIVE_TITLE_LINE = '\u{1F534}\u200B ' + liveTitle;
+const LIVE_DATE_LINE = 'ផ្សាយ: ០៣ មេសា ឆ្នាំ២០២៤ • មើល: ២៥,២១៦ដង';
+const DESCRIPTION_HEADING = 'ការពិពណ៍នា';
+const SORT_LABEL = 'ពេញនិយម';
+const SORT_CHOICES = ['មតិពេញនិយម', 'មតិពេញថ្មីបំផុត'];
+// The sample comments: three patterns, five times over, in the order A, B, C, A, ...
+const COMMENT_PATTERNS = ['សាធុសាធុ\u{1F64F}\u{1F64F}\u{1F64F}', 'សាធុសាធុ \u2764\uFE0F\u2764\uFE0F\u2764\uFE0F', 'សាធុសាធុ\u{1F64F}\u2764\uFE0F'];
 
 // The YouTube player runs in a web view, which has no native side under Jest: a stand-in view
 // carries the props our player passes it. The comment bar's profile comes from real SQLite
@@ -59,6 +69,11 @@ function pressChooser(testID: string) {
   fireEvent.press(chooser);
 }
 
+/** The comment texts in the order drawn. */
+function commentTexts(): string[] {
+  return Array.from({ length: 15 }, (_, i) => String(within(screen.getByTestId(`comment-${i}`)).getAllByText(/^សាធុ/)[0].props.children));
+}
+
 function commentNames(): string[] {
   return listComment.map((_, i) =>
     String(within(screen.getByTestId(`comment-${i}`)).getAllByText(/•/)[0].props.children),
@@ -92,8 +107,8 @@ describe('PlayVideo', () => {
     expect(screen.queryByTestId('youtube-progress')).toBeNull();
 
     const info = within(screen.getByTestId('info-block'));
-    expect(info.getByText(liveTitleLine)).toBeTruthy();
-    expect(info.getByText(liveDateLine)).toBeTruthy();
+    expect(info.getByText(LIVE_TITLE_LINE)).toBeTruthy();
+    expect(info.getByText(LIVE_DATE_LINE)).toBeTruthy();
     expect(info.getByTestId('description-preview').props.numberOfLines).toBe(1);
     expect(screen.getByTestId('qa-bar')).toBeTruthy();
     expect(screen.queryByTestId('qa-bar-pinned')).toBeNull();
@@ -120,8 +135,8 @@ describe('PlayVideo', () => {
     expect(screen.queryByTestId('description-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('more-details'));
     const sheet = within(screen.getByTestId('description-sheet'));
-    expect(sheet.getByText(descriptionHeading)).toBeTruthy();
-    expect(sheet.getByText(liveTitleLine)).toBeTruthy();
+    expect(sheet.getByText(DESCRIPTION_HEADING)).toBeTruthy();
+    expect(sheet.getByText(LIVE_TITLE_LINE)).toBeTruthy();
     expect(sheet.getByText(lessonDescription)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('sheet-close'));
@@ -137,17 +152,22 @@ describe('PlayVideo', () => {
   it.each([0, 1])('closes the sort menu on choice %i and changes nothing', async (choice) => {
     await open();
     const before = commentNames();
+    const inOrder = Array.from({ length: 15 }, (_, i) => COMMENT_PATTERNS[i % 3]);
+    expect(commentTexts()).toEqual(inOrder);
+    expect(screen.queryByTestId('comment-15')).toBeNull();
     pressChooser('qa-bar-sort');
     const menu = within(screen.getByTestId('sort-menu'));
     // Anchored at the chooser: its top and right edge.
     expect(screen.getByTestId('sort-menu').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ top: 560, right: Dimensions.get('window').width - (290 + 112) })]),
     );
-    listStatusComment.forEach((entry) => expect(menu.getByText(entry.title)).toBeTruthy());
+    SORT_CHOICES.forEach((title, i) => expect(within(screen.getByTestId(`sort-option-${i}`)).getByText(title)).toBeTruthy());
+    expect(menu.queryByTestId('sort-option-2')).toBeNull();
     fireEvent.press(screen.getByTestId(`sort-option-${choice}`));
     expect(screen.queryByTestId('sort-menu')).toBeNull();
-    expect(within(screen.getByTestId('qa-bar-sort')).getByText(sortLabel)).toBeTruthy();
+    expect(within(screen.getByTestId('qa-bar-sort')).getByText(SORT_LABEL)).toBeTruthy();
     expect(commentNames()).toEqual(before);
+    expect(commentTexts()).toEqual(inOrder);
   });
 
   it('gives the pinned bar its own working sort menu', async () => {

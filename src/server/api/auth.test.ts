@@ -12,10 +12,12 @@ import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 
-import { DATABASE_NAME } from '../localhost/mydb';
 import { AuthenModels, type ProfileRow } from '../model/users';
 
 import { AuthController } from './auth';
+
+// The profile database's file name.
+const DATABASE_NAME = 'Lotavi_DB.db';
 
 // Real SQLite: better-sqlite3 on a file in a temp folder behind the app's driver interface (expo-sqlite
 // has no native side under Jest). The notification queue is real too; its host is a recorder that
@@ -100,7 +102,8 @@ describe('AuthController', () => {
   });
 
   describe('start', () => {
-    it('is loading synchronously right after registration', async () => {
+    it('is not loading before it starts, and is loading synchronously right after registration', async () => {
+      expect(new AuthController().isLoading).toBe(false);
       const controller = put(new AuthController());
       expect(controller.isLoading).toBe(true);
       await when(() => !controller.isLoading);
@@ -280,6 +283,16 @@ describe('AuthController', () => {
       expect(controller.listAuth).toEqual([{ ...row, email: '', username: 'ហេង សុភា' }]);
       expect(storedRows(folder)).toEqual(controller.listAuth);
       expect(notified.map((n) => [n.title, n.message])).toEqual([['Done!', 'Update Successfuly']]);
+    });
+
+    it('turns every absent text field into empty text, and keeps the photo value as given', async () => {
+      const controller = await startController();
+      const [row] = controller.listAuth;
+      const absent = { username: null, gender: null, email: null, phoneNum: null, code_country: null, codePhone_country: null };
+      await expect(controller.updateUsers(recordFrom(row, absent))).resolves.toBe(true);
+      expect(storedRows(folder)).toEqual([
+        { ...row, username: '', gender: '', email: '', phoneNum: '', code_country: '', codePhone_country: '', profile_image: 'No' },
+      ]);
     });
 
     it.each([

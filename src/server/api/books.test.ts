@@ -6,8 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { when } from 'mobx';
 
 import { put, putLazy, resetRegistry } from '@/platform/registry';
-import { BOOKS_PATH } from '@/server/api/catalogue_config';
 import { Books, coverUrlAt, type CatalogueEntry, type CatalogueFailure } from '@/server/api/books';
+
+// The catalogue's book list path.
+const BOOKS_PATH = '/backent/public/api/list/books';
 
 // jest-expo installs Expo's native `fetch` as the global one, and it has no native module under Jest.
 // Expo keeps the runtime's own client (Node's fetch) aside on the global object; Books is handed that,
@@ -102,6 +104,15 @@ describe('Books.listBooks against a local catalogue server', () => {
       failure: undefined,
       covers: sixBooks.map((b) => b.url),
     },
+    {
+      name: '200 with a JSON type spaced before its parameters',
+      handler: json(sixBooks, 200, 'application/json ; charset=utf-8'),
+      stored: 6,
+      failure: undefined,
+      covers: sixBooks.map((b) => b.url),
+    },
+    { name: '200 as a type that only ends like JSON', handler: json(sixBooks, 200, 'x/application/json'), stored: 0, failure: { kind: 'not-json' }, covers: none },
+    { name: '200 as a type that only starts like JSON', handler: json(sixBooks, 200, 'application/jsonp'), stored: 0, failure: { kind: 'not-json' }, covers: none },
     { name: '200 as text/json', handler: json(sixBooks, 200, 'text/json'), stored: 6, failure: undefined, covers: sixBooks.map((b) => b.url) },
     {
       name: '200 as a +json type',
@@ -351,6 +362,67 @@ describe('Books.listBooks against a local catalogue server', () => {
     resetRegistry();
     await when(() => !books.isLoading);
     expect(books.lastFailure).toEqual({ kind: 'network' });
+  });
+});
+
+// Answers built in the test and handed to Books as its HTTP client: they carry what a real server
+// cannot easily send (no address, a body-less 204, a declared length far from the body's).
+describe('Books.listBooks with answers made in the test', () => {
+  const URL = 'https://catalogue.example.org';
+  const withAnswer = (answer: () => Response) => new Books({ baseUrl: URL, fetch: async () => answer() });
+  const jsonAnswer = (body: string, headers: Record<string, string> = {}) =>
+    new Response(body, { status: 200, headers: { 'content-type': 'application/json', ...headers } });
+
+  it('takes an answer with no address of its own as coming from the address asked', async () => {
+    const books = withAnswer(() => jsonAnswer(JSON.stringify(sixBooks)));
+    await books.listBooks();
+    expect(books.lastFailure).toBeUndefined();
+    expect(books.listBookApi).toHaveLength(6);
+  });
+
+  it('reports the status of an answer without a body, and lets go of the body of any other refused answer', async () => {
+    const empty = withAnswer(() => new Response(null, { status: 204 }));
+    await empty.listBooks();
+    expect(empty.lastFailure).toEqual({ kind: 'status', status: 204 });
+
+    const refused = new Response('boom', { status: 500 });
+    const cancel = jest.spyOn(refused.body!, 'cancel');
+    const failing = withAnswer(() => refused);
+    await failing.listBooks();
+    expect(failing.lastFailure).toEqual({ kind: 'status', status: 500 });
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  it.each([
+    // declared content length, refused as too large?
+    [2_000_000, false],
+    [16 * 1024 * 1024, false],
+    [16 * 1024 * 1024 + 1, true],
+  ])('with a declared length of %p bytes refuses it: %p', async (length, refused) => {
+    const books = withAnswer(() => jsonAnswer('[]', { 'content-length': String(length) }));
+    await books.listBooks();
+    expect(books.lastFailure).toEqual(refused ? { kind: 'too-large' } : undefined);
+  });
+
+  it('stores a body of exactly 4 Mi characters', async () => {
+    const body = `[${' '.repeat(4 * 1024 * 1024 - 2)}]`;
+    const books = withAnswer(() => jsonAnswer(body));
+    await books.listBooks();
+    expect(books.lastFailure).toBeUndefined();
+  });
+
+  it('uses the global fetch, looked up when the request starts, when given no client', async () => {
+    const saved = globalThis.fetch;
+    const books = new Books({ baseUrl: URL });
+    const stub = jest.fn(async () => jsonAnswer(JSON.stringify(sixBooks)));
+    globalThis.fetch = stub as unknown as typeof fetch;
+    try {
+      await books.listBooks();
+    } finally {
+      globalThis.fetch = saved;
+    }
+    expect(stub).toHaveBeenCalledWith(`${URL}/backent/public/api/list/books`, expect.objectContaining({ method: 'GET' }));
+    expect(books.listBookApi).toHaveLength(6);
   });
 });
 

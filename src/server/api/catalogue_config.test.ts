@@ -2,7 +2,6 @@
 import { URL as WhatwgURL } from 'node:url';
 
 import {
-  BOOKS_PATH,
   DEFAULT_CATALOGUE_URL,
   booksRequestUrl,
   catalogueBase,
@@ -10,6 +9,9 @@ import {
   isLoopbackHost,
   parseHttpAddress,
 } from '@/server/api/catalogue_config';
+
+// The catalogue's book list path.
+const BOOKS_PATH = '/backent/public/api/list/books';
 
 describe('catalogue setting', () => {
   it.each([
@@ -89,6 +91,8 @@ describe('loopback hosts', () => {
     ['[::2]', false],
     ['localhost.example.org', false],
     ['127.0.0.256', false],
+    ['localhost.', true],
+    ['localhost..', false],
   ])('%s → %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);
   });
@@ -144,6 +148,51 @@ describe('http(s) addresses', () => {
     const parsed = new WhatwgURL(text);
     expect(`${address!.scheme}:`).toBe(parsed.protocol);
     expect(address!.host).toBe(parsed.hostname);
+  });
+
+  // Host rules at their edges: IPv4 parts, IPv6 groups, label and name lengths, all-numeric names.
+  const label63 = 'a'.repeat(63);
+  it.each([
+    ['https://10.20.30.40/x.jpg', '10.20.30.40'],
+    ['https://[2001:db8:0:0:0:0:0:1]/x.jpg', '[2001:db8:0:0:0:0:0:1]'],
+    ['https://[::]/x.jpg', '[::]'],
+    ['https://[1:2:3:4:5:6::7]/x.jpg', '[1:2:3:4:5:6::7]'],
+    ['https://covers.example.org./x.jpg', 'covers.example.org.'],
+    ['https://1cover.example.org/x.jpg', '1cover.example.org'],
+    ['https://covers7/x.jpg', 'covers7'],
+    [`https://${label63}.${label63}.${label63}.${'a'.repeat(61)}/x.jpg`, `${label63}.${label63}.${label63}.${'a'.repeat(61)}`],
+    [`https://${label63}.example.org/x.jpg`, `${label63}.example.org`],
+    ['https://covers.example.org:65535/x.jpg', 'covers.example.org'],
+  ])('takes %j with the host %j', (text, host) => {
+    expect(parseHttpAddress(text)?.host).toBe(host);
+  });
+
+  it.each([
+    'https://01.2.3.4/x.jpg',
+    'https://1234.1.1.1/x.jpg',
+    'https://[1:2:3:4:5:6:7]/x.jpg',
+    'https://[1:2:3:4:5:6:7:8:9]/x.jpg',
+    'https://[1::2:3:4:5:6:7:8]/x.jpg',
+    'https://[1::2:3:4:5:6:7::8]/x.jpg',
+    'https://[12345::1]/x.jpg',
+    'https://[1:::2]/x.jpg',
+    'https://[:]/x.jpg',
+    'https://[1.2::1]/x.jpg',
+    'https://[::1.2]/x.jpg',
+    'https://covers-.example.org/x.jpg',
+    'https://covers..example.org./x.jpg',
+    `https://${'a'.repeat(64)}.example.org/x.jpg`,
+    `https://${label63}.${label63}.${label63}.${'a'.repeat(62)}/x.jpg`,
+    'https://covers.example.org:65536/x.jpg',
+  ])('refuses %j at the edge of the host rules', (text) => {
+    expect(parseHttpAddress(text)).toBeUndefined();
+  });
+
+  it('reads addresses up to 8192 characters, and only texts', () => {
+    const base = 'https://covers.example.org/';
+    expect(parseHttpAddress(base + 'x'.repeat(8192 - base.length))).toBeDefined();
+    expect(parseHttpAddress(base + 'x'.repeat(8193 - base.length))).toBeUndefined();
+    expect(parseHttpAddress(['https://covers.example.org/x.jpg'])).toBeUndefined();
   });
 
   it.each(rejected)('refuses %j', (value) => {

@@ -14,6 +14,22 @@ describe('dateInKhmer', () => {
     // With a zone the instant is read in UTC.
     ['2024-07-17T23:30:00-02:00', 'ថ្ងៃទី ១៨ ខែកក្កដា ឆ្នាំ ២០២៤'],
     ['2024-07-17T23:30:00Z', 'ថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    // Leap years: every fourth, but not centuries unless divisible by 400.
+    ['2000-02-29', 'ថ្ងៃទី ២៩ ខែកុម្ភៈ ឆ្នាំ ២០០០'],
+    // ISO 8601's other forms: basic dates and times, hours alone, no seconds, spaces around.
+    ['20240717', 'ថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    ['2024-07-17T23', 'ថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    ['2024-07-17T23:59', 'ថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    ['2024-07-17T235959', 'ថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    [' 2024-07-17 ', 'ថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    // Zones: before or after UTC, with or without minutes and colon, a space before the zone.
+    ['2024-07-17T23:59:59 Z', 'ថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    ['2024-07-17T01:30:00+02:00', 'ថ្ងៃទី ១៦ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    ['2024-07-17T23:30:00-02', 'ថ្ងៃទី ១៨ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    ['2024-07-17T23:30:00-0200', 'ថ្ងៃទី ១៨ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    ['2024-07-17T21:00:00-02:00', 'ថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    ['2024-07-17T21:30:00-02:30', 'ថ្ងៃទី ១៨ ខែកក្កដា ឆ្នាំ ២០២៤'],
+    ['2024-07-17T21:29:00-02:30', 'ថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ ២០២៤'],
   ])('%s gives %s', (input, expected) => {
     expect(dateInKhmer(input)).toBe(expected);
   });
@@ -39,12 +55,24 @@ describe('dateInKhmer', () => {
     expect(new Set(KHMER_MONTHS).size).toBe(12);
   });
 
-  it.each(['', 'not a date', '2024-13-01', '2024-02-30', '2023-02-29', '17/07/2024', '2024-07-17 25:00'])(
-    'throws on %j',
-    (input) => {
-      expect(() => dateInKhmer(input)).toThrow(Error);
-    },
-  );
+  it.each([
+    '',
+    'not a date',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-07-00',
+    '2024-02-30',
+    '2023-02-29',
+    '1900-02-29',
+    '17/07/2024',
+    '2024-07-17 25:00',
+    '2024-07-17T10:60',
+    '2024-07-17T10:00:60',
+    '2024-07-17x',
+    'x2024-07-17',
+  ])('throws on %j, naming the text', (input) => {
+    expect(() => dateInKhmer(input)).toThrow(new RegExp(`: ${input}$`));
+  });
 
   it('is also a method of AuthController', () => {
     const controller = new AuthController();

@@ -8,7 +8,10 @@ import type { DatabaseOpener, SqlDriver } from '@/platform/sqlite/driver';
 import { getDatabaseOpener, openWithExpo, setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 
-import { CREATE_AUTHEN_TB, DATABASE_NAME, LateInitializationError, MyDBLocalhost } from './mydb';
+import { CREATE_AUTHEN_TB, LateInitializationError, MyDBLocalhost } from './mydb';
+
+// The profile database's file name.
+const DATABASE_NAME = 'Lotavi_DB.db';
 
 // Real SQLite through better-sqlite3 on files in a temp folder, standing in for the app's databases
 // directory (expo-sqlite has no native side under Jest).
@@ -54,6 +57,7 @@ describe('MyDBLocalhost', () => {
   it('throws a late-initialisation error when db is read before usersData', () => {
     const holder = new MyDBLocalhost();
     expect(() => holder.db).toThrow(LateInitializationError);
+    expect(() => holder.db).toThrow(expect.objectContaining({ name: 'LateInitializationError', message: "Field 'db' has not been initialized." }));
   });
 
   it('creates Lotavi_DB.db with an empty Authen_TB at schema version 1 on first use', async () => {
@@ -187,6 +191,28 @@ describe('MyDBLocalhost', () => {
     await holder.usersData();
     expect(attempts).toBe(2);
     expect(await holder.db.all('SELECT * FROM Authen_TB')).toEqual([]);
+  });
+
+  it('a failed opening that ends after a newer one has begun leaves the newer one in place', async () => {
+    let failFirst: (error: Error) => void = () => undefined;
+    const slowFailing: DatabaseOpener = () =>
+      new Promise((_resolve, reject) => {
+        failFirst = reject;
+      });
+    setDatabaseOpener(slowFailing);
+    const first = new MyDBLocalhost().usersData();
+
+    const { opener, log } = recording(files);
+    setDatabaseOpener(opener);
+    const second = new MyDBLocalhost();
+    await second.usersData();
+    failFirst(new Error('storage unavailable'));
+    await expect(first).rejects.toThrow('storage unavailable');
+
+    const third = new MyDBLocalhost();
+    await third.usersData();
+    expect(log.opens).toBe(1);
+    expect(third.db).toBe(second.db);
   });
 
   it.each([

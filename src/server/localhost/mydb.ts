@@ -6,7 +6,7 @@ import type { DatabaseOpener, SqlDriver } from '@/platform/sqlite/driver';
 import { getDatabaseOpener } from '@/platform/sqlite/opener';
 
 /** The database file, in the platform's databases directory. */
-export const DATABASE_NAME = 'Lotavi_DB.db';
+const DATABASE_NAME = 'Lotavi_DB.db';
 
 /** The schema version kept in `PRAGMA user_version`; there are no upgrade steps. */
 const SCHEMA_VERSION = 1;

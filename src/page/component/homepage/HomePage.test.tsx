@@ -13,17 +13,31 @@ import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet, processColor } from 'react-native';
 
-import { listBooks, listlernVideo } from '@/component/List_text_noted';
+import { listBooks } from '@/component/List_text_noted';
 import { pictureAsset } from '@/component/picture_assets';
 import { textstypeBold } from '@/component/text_stye';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { PAGES } from '@/page/screens';
 import { put, resetRegistry } from '@/platform/registry';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
-import { BOOKS_PATH } from '@/server/api/catalogue_config';
 import { Books } from '@/server/api/books';
 
 import { HomeScreen, LIVE_SAMPLE_VIDEO_ID } from './HomePage';
+
+// The lesson cards' pictures in their order, and the book titles in grid order (items 4 and 5 share
+// one title, ending in a space and three full stops).
+const LESSON_PICTURES = ['assets/tem/slider3.jpg', 'assets/tem/slider1.jpg', 'assets/tem/slider2.jpg'];
+const BOOK_TITLES = [
+  'ទស្សនាវដ្ដីកម្ពុជសុរិយាឆ្នាំ',
+  'ព្រះត្រៃបិដក ភាគ៧២',
+  'ប្រវត្តិអ្នកល្បីក្នុងលោក',
+  'តើនរកមានដែរឬទេ',
+  'ឪពុកម្ដាយគួរតែបណ្ដុះគុណធម៍ ៥ ...',
+  'ឪពុកម្ដាយគួរតែបណ្ដុះគុណធម៍ ៥ ...',
+];
+
+// The catalogue's book list path.
+const BOOKS_PATH = '/backent/public/api/list/books';
 
 jest.mock('@/page/play_video/player_video', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -179,9 +193,10 @@ describe('HomeScreen layout', () => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);
     await renderHome();
-    listlernVideo.forEach((item, i) => {
+    expect(screen.queryByTestId('lesson-item-3')).toBeNull();
+    LESSON_PICTURES.forEach((picture, i) => {
       const lesson = screen.getByTestId(`lesson-item-${i}`);
-      expect(lesson.findAll((n) => n.props.source === pictureAsset(item.image)).length).toBeGreaterThan(0);
+      expect(lesson.findAll((n) => n.props.source === pictureAsset(picture)).length).toBeGreaterThan(0);
       expect(within(lesson).getByText('៤ វីដេអូនមេរៀន')).toBeTruthy();
       expect(StyleSheet.flatten(lesson.props.style).width).toBeCloseTo(Dimensions.get('window').width * 0.7 + 20, 6);
     });
@@ -290,7 +305,7 @@ describe('HomeScreen book grid', () => {
     for (let i = 0; i < 6; i += 1) {
       const cover = screen.getByTestId(`book-cover-${i}`);
       expect(JSON.stringify(cover.props.source)).toContain(`${server.baseUrl}/covers/book${i + 1}.jpg`);
-      expect(within(screen.getByTestId(`book-cell-${i}`)).getByText(listBooks[i].title)).toBeTruthy();
+      expect(within(screen.getByTestId(`book-cell-${i}`)).getByText(BOOK_TITLES[i])).toBeTruthy();
       expect(within(screen.getByTestId(`book-cell-${i}`)).getByText(listBooks[i].subTitle)).toBeTruthy();
     }
     expect(screen.queryByTestId('book-placeholder-0')).toBeNull();

@@ -52,6 +52,25 @@ describe('CarouselMotion', () => {
     expect(pages).toEqual([]);
   });
 
+  it('a slow release counts by pages per second: 0.2 px/ms on a 400-wide page is no fling', () => {
+    const { motion, pages } = make();
+    motion.dragStart();
+    motion.dragMove(-WIDTH * 0.3);
+    motion.dragEnd(-WIDTH * 0.3, -0.2); // 0.5 pages a second towards later slides
+    jest.advanceTimersByTime(400);
+    expect(motion.currentIndex()).toBe(0);
+    expect(pages).toEqual([]);
+  });
+
+  it('is held from the touch until the release', () => {
+    const { motion } = make();
+    expect(motion.isHeld).toBe(false);
+    motion.hold();
+    expect(motion.isHeld).toBe(true);
+    motion.release();
+    expect(motion.isHeld).toBe(false);
+  });
+
   it('a drag past half way reports the new slide as it crosses, and snaps there', () => {
     const { motion, pages } = make();
     motion.dragStart();
@@ -106,5 +125,12 @@ describe('CarouselMotion', () => {
     jest.advanceTimersByTime(20000);
     expect(pages).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('reports nothing once unmounted, even if the position still moves', () => {
+    const { motion, pages } = make();
+    motion.unmount();
+    motion.position.setValue(1);
+    expect(pages).toEqual([]);
   });
 });

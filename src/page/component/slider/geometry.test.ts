@@ -1,4 +1,6 @@
-import { carouselSize, enlargeScale, nextAutoPlayPage, slideOffset, snapTarget, wrapIndex } from './geometry';
+import { Easing } from 'react-native';
+
+import { carouselSize, enlargeScale, enlargeScaleSamples, nextAutoPlayPage, slideOffset, snapTarget, wrapIndex } from './geometry';
 
 describe('carouselSize', () => {
   it.each([
@@ -60,6 +62,21 @@ describe('enlargeScale', () => {
     expect(enlargeScale(0.5, 0.3)).toBeGreaterThan(one);
     expect(enlargeScale(4, 0.3)).toBe(0);
   });
+
+  it('follows the standard ease-out curve (cubic 0, 0, 0.58, 1)', () => {
+    const easeOut = Easing.bezier(0, 0, 0.58, 1);
+    for (const d of [0.25, 0.5, 1, 1.5]) expect(enlargeScale(d, 0.3)).toBeCloseTo(easeOut(1 - 0.3 * d), 9);
+  });
+});
+
+describe('enlargeScaleSamples', () => {
+  it('samples the scale evenly over the whole range of offsets, both ends included', () => {
+    const { inputRange, outputRange } = enlargeScaleSamples(0.3, 1.5, 6);
+    expect(inputRange).toHaveLength(7);
+    [-1.5, -1, -0.5, 0, 0.5, 1, 1.5].forEach((d, i) => expect(inputRange[i]).toBeCloseTo(d, 9));
+    expect(outputRange).toEqual(inputRange.map((d) => enlargeScale(d, 0.3)));
+    expect(outputRange[3]).toBe(1);
+  });
 });
 
 describe('nextAutoPlayPage', () => {
@@ -86,6 +103,11 @@ describe('snapTarget', () => {
     [-0.3, 0, 0],
     [1, 0.1, 1],
     [2.9, 3, 3],
+    // Exactly the fling speed counts as a fling, either way.
+    [0.2, 0.6, 1],
+    [0.8, -0.6, 0],
+    [0.2, 0.59, 0],
+    [0.8, -0.59, 1],
   ])('released at %p with %p pages/s ends on page %p', (position, velocity, page) => {
     expect(snapTarget(position, velocity)).toBe(page);
   });
