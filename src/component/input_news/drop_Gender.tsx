@@ -19,10 +19,10 @@ import {
   FIELD_ERROR_HEIGHT,
   FIELD_HEIGHT,
   FieldDecoration,
-  REQUIRED_MESSAGE,
   fieldTextStyle,
   focusLabelColor,
-} from './input_text';
+} from './field_decoration';
+import { REQUIRED_MESSAGE } from './input_text';
 import { RippleArea } from './ripple';
 
 /** How long the arrow takes for a whole turn or turn-back. */

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { setFontScale } from '@/component/testing/largeText';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
-import { EMAIL_PATTERN, InputController, fieldBorderColor, inputError } from './input_text';
+import { fieldBorderColor } from './field_decoration';
+import { EMAIL_PATTERN, InputController, inputError } from './input_text';
 import { FieldForm } from './testing/FieldForm';
 
 // The fields' Khmer error messages.

@@ -13,7 +13,7 @@ import { TintedIcon } from '../svg_image';
 import { toolkitIcons } from '../svg_assets';
 
 import { useFormField } from './form';
-import { FIELD_HEIGHT, FieldDecoration, fieldTextStyle } from './input_text';
+import { FIELD_HEIGHT, FieldDecoration, fieldTextStyle } from './field_decoration';
 
 /** The field's text after a choice: the flag, a space, "+" and the dialling code ("🇰🇭 +855"). */
 export function countryFieldText(country: Pick<Country, 'flag' | 'callingCode'>): string {
