@@ -14,6 +14,7 @@ import { AuthController } from '@/server/api/auth';
 import { blackColors, greyColorsSmall, surfaceColor, whileColors } from './colors';
 import { svgImage } from './svg_image';
 import { khmerLineHeight } from '@/platform/lineHeight';
+import { decorativePicture } from '@/platform/decorative';
 
 /** The value of `profile_image` that means "no photo". */
 export const NO_PHOTO = 'No';
@@ -88,6 +89,7 @@ export const ProfileAvatar = memo(function ProfileAvatar({ value }: { value: str
           contentFit="cover"
           onError={() => setFailedUri(uri)}
           alt=""
+          {...decorativePicture}
         />
       ) : null}
     </View>

@@ -22,6 +22,7 @@ import { FONT_BOLD, FONT_REGULAR } from './fonts';
 import { STANDARD_LOOK, attachHost, type NotificationHost as Host, type NotificationRequest } from './notifications';
 import { useReduceMotion } from './motion';
 import { khmerLineHeight } from './lineHeight';
+import { decorativePicture } from './decorative';
 
 /** Length of the slide in and of the slide out. */
 export const SLIDE_MS = 1000;
@@ -297,6 +298,7 @@ export function NotificationHost() {
           contentFit="contain"
           tintColor={request.iconColor ?? STANDARD_LOOK.iconColor}
           alt=""
+          {...decorativePicture}
           accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>

@@ -145,7 +145,7 @@ describe('GenderDrop', () => {
     act(() => {
       jest.advanceTimersByTime(1000 + 100);
     });
-    fireEvent.press(screen.getByTestId('gender-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('gender-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('gender-option-0')).toBeNull();
     act(() => {
       jest.advanceTimersByTime(1000 + 100);

@@ -7,6 +7,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { imageDataUri } from '@/platform/pickers/imageData';
+import { decorativePicture } from '@/platform/decorative';
 
 /** The value of `profile_image` that means no photo. */
 export const NO_PHOTO = 'No';
@@ -59,6 +60,7 @@ export function PhotoCircle({ size, photo, fileUri, placeholder, backgroundColor
           onError={() => setFailedUri(uri)}
           // The circle around it carries the name.
           alt=""
+          {...decorativePicture}
           accessibilityIgnoresInvertColors
         />
       ) : (

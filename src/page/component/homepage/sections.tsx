@@ -22,6 +22,7 @@ import type { Books } from '@/server/api/books';
 
 import { BookCover } from './book_cover';
 import { sectionTitles } from './sticky';
+import { decorativePicture } from '@/platform/decorative';
 
 /** The sample live broadcast that both featured cards open. */
 export { LIVE_SAMPLE_VIDEO_ID };
@@ -136,6 +137,7 @@ function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
           style={{ position: 'absolute', left: 0, width, height: pictureHeight, top: (CARD_IMAGE_HEIGHT - pictureHeight) / 2 }}
           contentFit="cover"
           alt=""
+          {...decorativePicture}
           accessibilityIgnoresInvertColors
         />
         {live ? (
@@ -205,7 +207,7 @@ export const CollectionSection = memo(function CollectionSection({ theme, width 
 // fitting the width crops top and bottom, which is what "cover" does here.
 function RowPicture({ image, width }: { image: string; width: number }) {
   return (
-    <Image source={pictureAsset(image)} style={{ width, height: 150 }} contentFit="cover" alt="" accessibilityIgnoresInvertColors />
+    <Image source={pictureAsset(image)} style={{ width, height: 150 }} contentFit="cover" alt="" {...decorativePicture} accessibilityIgnoresInvertColors />
   );
 }
 

@@ -58,6 +58,7 @@ export class CarouselMotion {
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private held = false;
+  private focused = false;
   private reported = 0;
   private dragOrigin = 0;
   private lastValue = 0;
@@ -100,7 +101,18 @@ export class CarouselMotion {
   /** The finger lifted or the touch was cancelled: a new full auto-play period starts now. */
   release(): void {
     this.held = false;
-    this.restartTimer();
+    if (!this.focused) this.restartTimer();
+  }
+
+  /**
+   * The keyboard or a screen reader is on the carousel: it holds still, so the slide being read
+   * does not move away; when the focus leaves, a new full auto-play period starts.
+   */
+  setFocused(focused: boolean): void {
+    if (focused === this.focused) return;
+    this.focused = focused;
+    if (focused) this.stopTimer();
+    else this.restartTimer();
   }
 
   /** A swipe begins: the slides stop where they are and follow the finger from there. */
@@ -127,7 +139,7 @@ export class CarouselMotion {
 
   /** One auto-play step, unless a finger is down or the page is covered by another page. */
   tick(): void {
-    if (this.held || !this.settings.autoPlay) return;
+    if (this.held || this.focused || !this.settings.autoPlay) return;
     this.position.stopAnimation((value) => {
       this.animateTo(nextAutoPlayPage(value), this.settings.durationMs, FAST_OUT_SLOW_IN);
     });
@@ -175,6 +187,8 @@ interface LoopCarouselProps {
   durationMs?: number;
   /** How much a slide one page from the centre shrinks before easing (0.3: to ease-out of 0.7). */
   enlargeFactor?: number;
+  /** What a screen reader calls the carousel, the one focus stop it makes. */
+  label: string;
   testID?: string;
 }
 
@@ -189,6 +203,7 @@ export function LoopCarousel({
   intervalMs = 5000,
   durationMs = 800,
   enlargeFactor = 0.3,
+  label,
   testID,
 }: LoopCarouselProps) {
   const [motion] = useState(
@@ -240,11 +255,17 @@ export function LoopCarousel({
   );
 
   // Touches are watched on an outer view that claims nothing, so a tap or a vertical drag still
-  // reaches whatever it is meant for; the inner view takes sideways swipes.
+  // reaches whatever it is meant for; the inner view takes sideways swipes. The outer view is also
+  // the carousel's one focus stop: while the keyboard or a screen reader is on it, it holds still.
   return (
     <View
       testID={testID}
       style={{ width, height }}
+      focusable
+      role="region"
+      aria-label={label}
+      onFocus={() => motion.setFocused(true)}
+      onBlur={() => motion.setFocused(false)}
       onTouchStart={(e) => {
         const { pageX, pageY } = touchPoint(e);
         track.start(pageX, pageY);
