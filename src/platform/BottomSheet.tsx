@@ -13,7 +13,6 @@ import type { ReactNode } from 'react';
 import {
   Animated,
   Modal,
-  Pressable,
   StyleSheet,
   View,
   type GestureResponderHandlers,
@@ -21,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Scrim } from './Scrim';
 import { useSheetMotion } from './sheetMotion';
 
 interface BottomSheetProps {
@@ -58,13 +58,7 @@ export function BottomSheet({ visible, onClose, label, style, scrimColor, childr
       {...dialogName(label)}
     >
       <View style={styles.overlay}>
-        <Pressable
-          testID={scrimTestID}
-          focusable={false}
-          aria-hidden
-          style={[styles.scrim, { backgroundColor: scrimColor }]}
-          onPress={onClose}
-        />
+        <Scrim testID={scrimTestID} style={[styles.scrim, { backgroundColor: scrimColor }]} onPress={onClose} />
         <Animated.View
           testID={testID}
           accessibilityViewIsModal

@@ -1,6 +1,6 @@
 /**
  * Whether a screen reader (TalkBack) is running. React Native reports it and its changes through
- * AccessibilityInfo; react-native-web always answers no, as a page cannot know.
+ * AccessibilityInfo (the web build has its own file: a page cannot know).
  */
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';

@@ -145,7 +145,7 @@ describe('GenderDrop', () => {
     act(() => {
       jest.advanceTimersByTime(1000 + 100);
     });
-    fireEvent.press(screen.getByTestId('gender-sheet-backdrop', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('gender-sheet-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('gender-option-0')).toBeNull();
     act(() => {
       jest.advanceTimersByTime(1000 + 100);

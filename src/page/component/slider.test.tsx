@@ -25,7 +25,7 @@ function renderSlider() {
 /** The indices of the dots drawn as current. */
 function currentDots(): number[] {
   // The home page is hidden from accessibility while another page covers it; it is still drawn.
-  return [0, 1, 2].filter((i) => screen.getByTestId(`slide-dot-${i}`, { includeHiddenElements: true }).props['aria-selected'] === true);
+  return [0, 1, 2].filter((i) => screen.getByTestId(`slide-dot-${i}`, { includeHiddenElements: true }).props['aria-current'] === true);
 }
 
 function dotColor(i: number): unknown {
@@ -34,7 +34,7 @@ function dotColor(i: number): unknown {
 
 /** Where slide i is drawn: its horizontal shift and its scale. */
 function placement(i: number): { x: number; scale: number } {
-  const transform = StyleSheet.flatten(screen.getByTestId(`carousel-slide-${i}`).props.style).transform as [
+  const transform = StyleSheet.flatten(screen.getByTestId(`carousel-slide-${i}`, { includeHiddenElements: true }).props.style).transform as [
     { translateX: number },
     { scale: number },
   ];
@@ -145,6 +145,33 @@ describe('SliderScreen', () => {
     fireEvent(carousel, 'touchCancel', { nativeEvent: { touches: [] } });
     advance(PERIOD + STEP);
     expect(currentDots()).toEqual([2]);
+  });
+
+  it('is one named region whose off-screen slides are hidden from screen readers', () => {
+    renderSlider();
+    const region = screen.getByTestId('slider-carousel');
+    expect(region.props.role).toBe('region');
+    expect(region.props['aria-label']).toBe('\u1795\u17D2\u1791\u17B6\u17C6\u1784\u178E\u17C2\u1793\u17B6\u17C6');
+    expect(region.props.focusable).toBe(true);
+    const hidden = () =>
+      [0, 1, 2].map((i) => screen.getByTestId(`carousel-slide-${i}`, { includeHiddenElements: true }).props['aria-hidden']);
+    expect(hidden()).toEqual([false, true, true]);
+    advance(PERIOD + STEP);
+    expect(hidden()).toEqual([true, false, true]);
+  });
+
+  it('holds still while it has the focus and plays again a full period after it loses it', () => {
+    renderSlider();
+    const carousel = screen.getByTestId('slider-carousel');
+    advance(2000);
+    fireEvent(carousel, 'focus');
+    advance(3 * PERIOD);
+    expect(currentDots()).toEqual([0]);
+    fireEvent(carousel, 'blur');
+    advance(PERIOD - 1);
+    expect(currentDots()).toEqual([0]);
+    advance(1 + STEP);
+    expect(currentDots()).toEqual([1]);
   });
 
   it('keeps its slide and its timer when the page above it is drawn again', () => {

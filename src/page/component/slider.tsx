@@ -158,7 +158,8 @@ function Dots({ count, current }: DotsProps) {
       style={styles.dots}
       testID="slider-dots"
       accessible
-      accessibilityRole="text"
+      // A picture of where the banner is, named in words: "slide 1 of 3".
+      role="img"
       accessibilityLabel={slidePositionLabel(current, count)}
     >
       {Array.from({ length: count }, (_, index) => {
@@ -167,7 +168,7 @@ function Dots({ count, current }: DotsProps) {
           <View
             key={index}
             testID={`slide-dot-${index}`}
-            aria-selected={selected}
+            aria-current={selected}
             style={[styles.dot, { backgroundColor: selected ? whileColors : DOT_DIMMED }]}
           />
         );

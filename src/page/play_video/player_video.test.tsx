@@ -155,7 +155,7 @@ describe('PlayVideo', () => {
     scrollTo(200);
     pressChooser('qa-bar-pinned-sort');
     expect(screen.getByTestId('sort-menu')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('sort-menu-scrim', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('sort-menu-scrim', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('sort-menu')).toBeNull();
   });
 });

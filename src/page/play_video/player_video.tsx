@@ -33,6 +33,7 @@ import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { BottomSheet } from '@/platform/BottomSheet';
+import { Scrim } from '@/platform/Scrim';
 import { useAppTheme } from '@/platform/theme';
 import { YoutubePlayer } from '@/platform/youtube/YoutubePlayer';
 import { YoutubePlayerController, type YoutubePlayerFlags } from '@/platform/youtube/types';
@@ -147,8 +148,7 @@ const SortChooser = memo(function SortChooser({ testID }: { testID: string }) {
         />
       </Pressable>
       <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close} {...menuName}>
-        {/* The page around the menu closes it on a tap; back and Escape do too, so it is no focus stop. */}
-        <Pressable testID="sort-menu-scrim" focusable={false} aria-hidden style={StyleSheet.absoluteFill} onPress={close} />
+        <Scrim testID="sort-menu-scrim" style={StyleSheet.absoluteFill} onPress={close} />
         {anchor ? (
           <View
             testID="sort-menu"

@@ -69,7 +69,6 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
     <Pressable
       testID={`country-row-${item.iso2}`}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name} +${item.callingCode}`}
       onPress={() => choose(item)}
       android_ripple={{ color: divider }}
       style={({ pressed }) => [
@@ -78,7 +77,10 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
         pressed && Platform.OS !== 'android' ? { backgroundColor: divider } : null,
       ]}
     >
-      <Text style={styles.flag}>{item.flag}</Text>
+      {/* The row is named by what it shows; the flag only pictures the name beside it. */}
+      <Text style={styles.flag} aria-hidden>
+        {item.flag}
+      </Text>
       <Text style={[styles.code, { color: ink, fontFamily: theme.fonts.regular }]}>+{item.callingCode}</Text>
       <Text numberOfLines={1} style={[styles.name, { color: ink, fontFamily: theme.fonts.regular }]}>
         {item.name}

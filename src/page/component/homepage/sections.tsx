@@ -189,7 +189,8 @@ export const CollectionSection = memo(function CollectionSection({ theme, width 
   return (
     <Band theme={theme} height={SECTION_HEIGHTS[2]} testID="home-section-collections">
       {titleOption(sectionTitles[2].title, allLink(theme), theme)}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="collection-list">
+      {/* Nothing in it takes the focus, so the list itself does: the keyboard can scroll it. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="collection-list" {...scrollStop(sectionTitles[2].title)}>
         {listSlider.map((item, index) => (
           <View key={index} testID={`collection-item-${index}`} style={[styles.rowItem, { width: width * 0.7 + 20 }]}>
             <RowPicture image={item.image} width={width * 0.7} />
@@ -202,6 +203,11 @@ export const CollectionSection = memo(function CollectionSection({ theme, width 
     </Band>
   );
 });
+
+/** A scroller with nothing focusable inside: one focus stop, named by its section's title. */
+function scrollStop(title: string) {
+  return { focusable: true, role: 'group', 'aria-label': title } as const;
+}
 
 // 150 high and fitted to its width: the 16:9 pictures are taller than this box at its width, so
 // fitting the width crops top and bottom, which is what "cover" does here.
@@ -222,7 +228,8 @@ export const BookSection = memo(function BookSection({ theme, width, books }: Bo
   return (
     <Band theme={theme} height={SECTION_HEIGHTS[3]} testID="home-section-books">
       {titleOption(sectionTitles[3].title, allLink(theme), theme)}
-      <ScrollView nestedScrollEnabled style={{ height: GRID_HEIGHT }} contentContainerStyle={styles.grid} testID="book-grid">
+      {/* Nothing in it takes the focus, so the grid itself does: the keyboard can scroll it. */}
+      <ScrollView nestedScrollEnabled style={{ height: GRID_HEIGHT }} contentContainerStyle={styles.grid} testID="book-grid" {...scrollStop(sectionTitles[3].title)}>
         {listBooks.map((item, index) => (
           <View key={index} testID={`book-cell-${index}`} style={{ width: cellWidth, height: cellHeight }}>
             <View style={styles.cellInner}>

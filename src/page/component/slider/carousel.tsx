@@ -6,7 +6,7 @@
  * Built on React Native's Animated and PanResponder, which behave the same on phones and in the web
  * build, so the loop, the auto-play timing and pause-on-touch are ours to keep exactly.
  */
-import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -115,6 +115,13 @@ export class CarouselMotion {
     else this.restartTimer();
   }
 
+  /** One slide on (1) or back (−1), as a swipe would end: the keyboard's way through the slides. */
+  step(direction: 1 | -1): void {
+    this.position.stopAnimation((value) => {
+      this.animateTo(Math.round(value) + direction, SNAP_MS, SNAP_CURVE);
+    });
+  }
+
   /** A swipe begins: the slides stop where they are and follow the finger from there. */
   dragStart(): void {
     this.hold();
@@ -206,14 +213,23 @@ export function LoopCarousel({
   label,
   testID,
 }: LoopCarouselProps) {
+  // The slide in the centre; the others are off-screen and hidden from screen readers.
+  const [shown, setShown] = useState(0);
+  const pageChanged = useCallback(
+    (index: number) => {
+      setShown(index);
+      onPageChanged(index);
+    },
+    [onPageChanged],
+  );
   const [motion] = useState(
-    () => new CarouselMotion({ count, width, autoPlay, intervalMs, durationMs, onPageChanged }),
+    () => new CarouselMotion({ count, width, autoPlay, intervalMs, durationMs, onPageChanged: pageChanged }),
   );
 
   // The motion reads its settings when it acts, so new props take effect without a restart.
   useEffect(() => {
-    motion.update({ count, width, autoPlay, intervalMs, durationMs, onPageChanged });
-  }, [motion, count, width, autoPlay, intervalMs, durationMs, onPageChanged]);
+    motion.update({ count, width, autoPlay, intervalMs, durationMs, onPageChanged: pageChanged });
+  }, [motion, count, width, autoPlay, intervalMs, durationMs, pageChanged]);
 
   useEffect(() => {
     motion.mount();
@@ -266,6 +282,7 @@ export function LoopCarousel({
       aria-label={label}
       onFocus={() => motion.setFocused(true)}
       onBlur={() => motion.setFocused(false)}
+      {...arrowKeys(motion)}
       onTouchStart={(e) => {
         const { pageX, pageY } = touchPoint(e);
         track.start(pageX, pageY);
@@ -286,6 +303,7 @@ export function LoopCarousel({
             height={height}
             position={motion.position}
             enlargeFactor={enlargeFactor}
+            hidden={index !== shown}
           >
             {slide}
           </PlacedSlide>
@@ -302,11 +320,13 @@ interface PlacedSlideProps {
   height: number;
   position: Animated.Value;
   enlargeFactor: number;
+  /** Off-screen at rest: hidden from screen readers. */
+  hidden: boolean;
   children: ReactElement;
 }
 
 // One slide, placed by its offset from the centre the short way round the loop, and scaled by it.
-const PlacedSlide = memo(function PlacedSlide({ index, count, width, height, position, enlargeFactor, children }: PlacedSlideProps) {
+const PlacedSlide = memo(function PlacedSlide({ index, count, width, height, position, enlargeFactor, hidden, children }: PlacedSlideProps) {
   const transform = useMemo(() => {
     const half = count / 2;
     const offset = Animated.subtract(Animated.modulo(Animated.add(Animated.multiply(position, -1), index + half), count), half);
@@ -316,7 +336,7 @@ const PlacedSlide = memo(function PlacedSlide({ index, count, width, height, pos
     ];
   }, [position, index, count, width, enlargeFactor]);
   return (
-    <Animated.View style={[styles.slide, { width, height, transform }]} testID={`carousel-slide-${index}`}>
+    <Animated.View style={[styles.slide, { width, height, transform }]} testID={`carousel-slide-${index}`} aria-hidden={hidden}>
       {children}
     </Animated.View>
   );
@@ -329,6 +349,18 @@ function mouseHold(motion: CarouselMotion): Record<string, () => void> {
     if (motion.isHeld) motion.release();
   };
   return { onMouseDown: () => motion.hold(), onMouseUp: letGo, onMouseLeave: letGo };
+}
+
+/** On the web, the arrow keys move a focused banner a slide back or on, as a swipe does. */
+function arrowKeys(motion: CarouselMotion): Record<string, (e: { key: string; preventDefault: () => void }) => void> {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e) => {
+      if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+      e.preventDefault();
+      motion.step(e.key === 'ArrowRight' ? 1 : -1);
+    },
+  };
 }
 
 /**
