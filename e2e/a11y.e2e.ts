@@ -227,13 +227,14 @@ describe('the keyboard', () => {
   });
 
   it.each([
-    // sheet, opener, what the dialog is called, the dimmed page, the page that holds the field
-    ['gender', 'profile-gender', 'gender-sheet', 'ជ្រើសរើសភេទ', 'gender-sheet-backdrop', 'profile'],
-    ['country', 'profile-country', 'country-sheet', 'ជ្រើសរើសប្រទេស', 'country-sheet-backdrop', 'profile'],
-    ['description', 'more-details', 'description-sheet', 'ការពិពណ៍នា', 'sheet-scrim', 'live'],
+    // sheet, opener, what the dialog is called, the dimmed page, the page that holds the field, the
+    // sheet's first stop when Tab comes round to it
+    ['gender', 'profile-gender', 'gender-sheet', 'ជ្រើសរើសភេទ', 'gender-sheet-backdrop', 'profile', 'gender-option-0'],
+    ['country', 'profile-country', 'country-sheet', 'ជ្រើសរើសប្រទេស', 'country-sheet-backdrop', 'profile', null],
+    ['description', 'more-details', 'description-sheet', 'ការពិពណ៍នា', 'sheet-scrim', 'live', 'sheet-close'],
   ])(
     'holds Tab inside the %s sheet opened from the keyboard, closes it on Escape and gives the focus back',
-    async (_name, opener, sheet, dialogName, scrim, where) => {
+    async (_name, opener, sheet, dialogName, scrim, where, firstStop) => {
       const { context, page } = await phone();
       try {
         if (where === 'profile') await openProfile(page);
@@ -255,21 +256,28 @@ describe('the keyboard', () => {
         expect(await scrimBox.getAttribute('aria-hidden')).toBe('true');
         expect(await scrimBox.getAttribute('tabindex')).toBeNull();
 
+        const focusInside = () =>
+          page.evaluate(
+            (id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false,
+            sheet,
+          );
+        // Round the start: from the first stop Shift+Tab goes to the end of the sheet, still inside.
+        await page.keyboard.press('Shift+Tab');
+        expect(await focusInside()).toBe(true);
+
         const seen: string[] = [];
         const stops = 30;
         for (let i = 0; i < stops; i += 1) {
           await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
-          const inside = await page.evaluate(
-            (id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false,
-            sheet,
-          );
+          const inside = await focusInside();
           const id = (await focusedTestId(page)) ?? '(none)';
           if (!inside) throw new Error(`Tab left the ${sheet} for ${id} after ${i + 1} presses`);
           seen.push(id);
         }
         expect(seen).not.toContain(scrim);
-        // Tab came round to the first stop again: it cycles, it does not stall.
-        expect(seen.filter((id) => id === seen[0]).length).toBeGreaterThan(1);
+        // A short sheet: Tab came round to its first stop again (the country list is too long to
+        // come round in 30 presses; it stayed inside all the same).
+        if (firstStop !== null) expect(seen.filter((id) => id === firstStop).length).toBeGreaterThan(1);
 
         await page.keyboard.press('Escape');
         await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 5000 });

@@ -164,7 +164,7 @@ describe('SliderScreen', () => {
     renderSlider();
     const carousel = screen.getByTestId('slider-carousel');
     advance(2000);
-    fireEvent(carousel, 'focus');
+    fireEvent(carousel, 'focus', { nativeEvent: {} });
     advance(3 * PERIOD);
     expect(currentDots()).toEqual([0]);
     fireEvent(carousel, 'blur');

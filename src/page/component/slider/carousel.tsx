@@ -280,7 +280,7 @@ export function LoopCarousel({
       focusable
       role="region"
       aria-label={label}
-      onFocus={() => motion.setFocused(true)}
+      onFocus={(e) => motion.setFocused(byKeyboard(e.nativeEvent))}
       onBlur={() => motion.setFocused(false)}
       {...arrowKeys(motion)}
       onTouchStart={(e) => {
@@ -349,6 +349,17 @@ function mouseHold(motion: CarouselMotion): Record<string, () => void> {
     if (motion.isHeld) motion.release();
   };
   return { onMouseDown: () => motion.hold(), onMouseUp: letGo, onMouseLeave: letGo };
+}
+
+/**
+ * Whether a focus came from the keyboard (or a screen reader moving it), not from a tap or a click:
+ * in the browser a pressed finger or mouse focuses the banner too, and those hold it only while
+ * they are down. On a phone a view is focused only by a keyboard or a D-pad.
+ */
+function byKeyboard(event: object): boolean {
+  if (Platform.OS !== 'web') return true;
+  const target = (event as { target?: { matches?: (selector: string) => boolean } }).target;
+  return target?.matches?.(':focus-visible') ?? true;
 }
 
 /** On the web, the arrow keys move a focused banner a slide back or on, as a swipe does. */
