@@ -61,6 +61,10 @@ export function BottomSheet({ visible, onClose, label, style, scrimColor, childr
         <Scrim testID={scrimTestID} style={[styles.scrim, { backgroundColor: scrimColor }]} onPress={onClose} />
         <Animated.View
           testID={testID}
+          // The focus lands on the panel itself when the sheet opens (react-native-web's modal moves
+          // it to the first thing that takes it): no field is focused, nor its keyboard raised, by
+          // opening a sheet; Tab goes on from there. Not a stop Tab would come to from outside.
+          tabIndex={-1}
           accessibilityViewIsModal
           {...(dragsWhole ? dragHandlers : null)}
           style={[style, { transform: [{ translateY: offset }] }]}
