@@ -2,12 +2,14 @@
 // on any page, in light and dark; Tab follows the reading order; a sheet opened from the keyboard
 // keeps Tab inside itself, closes on Escape and gives the focus back to its field; the dimmed page
 // behind a sheet is no focus stop; the banner is one focus stop and holds still while it has focus.
-// YouTube's hosts are blocked (there is no internet here): the players show their error area.
+// There is no internet here: YouTube's hosts are blocked and its IFrame API is a fake that draws an
+// inert frame (support/fakeYoutube.ts); once the API too is blocked, to check the player's error area.
 import { readFileSync } from 'node:fs';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { routeYoutube } from './support/fakeYoutube';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -48,9 +50,12 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function phone(scheme: ColorScheme = 'light'): Promise<{ context: BrowserContext; page: Page }> {
+type Youtube = 'fake' | 'blocked';
+
+async function phone(scheme: ColorScheme = 'light', youtube: Youtube = 'fake'): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, scheme);
-  await context.route(youtubeHosts, (route) => route.abort());
+  if (youtube === 'fake') await routeYoutube(context);
+  else await context.route(youtubeHosts, (route) => route.abort());
   const page = await openApp(context);
   return { context, page };
 }
@@ -69,7 +74,9 @@ async function seriousViolations(page: Page): Promise<Found[]> {
 
 // In the page: axe's serious and critical violations, each with the nodes no exception covers.
 const RUN_AXE = `async (excepted) => {
-  const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+  // The player's frame is YouTube's document, not the app's: axe checks the frame element (its
+  // title) but does not wait for an answer from inside it.
+  const { violations } = await window.axe.run(document, { resultTypes: ['violations'], iframes: false });
   const isExcepted = (rule, node) => {
     if (rule !== 'color-contrast') return false;
     const element = document.querySelector(node.target[node.target.length - 1]);
@@ -129,24 +136,27 @@ async function openLive(page: Page): Promise<void> {
   await page.getByTestId('more-details').waitFor({ state: 'visible', timeout: 15000 });
 }
 
-const pages: [string, (page: Page) => Promise<void>][] = [
+// Each row: the page, how to open it, and how YouTube answers (every row gives all three: Jest
+// takes a test function with more parameters than its row has for one that calls `done`).
+const pages: [string, (page: Page) => Promise<void>, Youtube][] = [
   ['home', async (page) => {
     await page.getByTestId('book-cover-0').locator('img').waitFor({ state: 'attached', timeout: 15000 });
-  }],
-  ['account', openAccount],
+  }, 'fake'],
+  ['account', openAccount, 'fake'],
   ['appearance', async (page) => {
     await openAccount(page);
     await page.getByTestId('setting-menu-1').click();
     await page.getByTestId('apperance-page').waitFor({ state: 'visible' });
-  }],
-  ['profile form', openProfile],
-  ['lesson page', openLesson],
-  ['live page', openLive],
+  }, 'fake'],
+  ['profile form', openProfile, 'fake'],
+  ['lesson page', openLesson, 'fake'],
+  ['live page', openLive, 'fake'],
+  ['live page whose player could not load', openLive, 'blocked'],
 ];
 
 describe.each<ColorScheme>(['light', 'dark'])('axe-core, %s', (scheme) => {
-  it.each(pages)('finds nothing serious or critical on the %s', async (_name, open) => {
-    const { context, page } = await phone(scheme);
+  it.each(pages)('finds nothing serious or critical on the %s', async (_name, open, youtube) => {
+    const { context, page } = await phone(scheme, youtube);
     try {
       await open(page);
       await page.waitForTimeout(500); // fonts and pictures settle
@@ -189,8 +199,8 @@ describe.each<ColorScheme>(['light', 'dark'])('axe-core, %s', (scheme) => {
 });
 
 describe('pictures', () => {
-  it.each(pages)('on the %s, every picture a screen reader meets has a text alternative', async (_name, open) => {
-    const { context, page } = await phone();
+  it.each(pages)('on the %s, every picture a screen reader meets has a text alternative', async (_name, open, youtube) => {
+    const { context, page } = await phone('light', youtube);
     try {
       await open(page);
       await page.waitForTimeout(500);
@@ -202,6 +212,23 @@ describe('pictures', () => {
       expect(unnamed).toEqual([]);
       // The icons are there and hidden: the check above is not passing for want of pictures.
       expect(await page.locator('[aria-hidden="true"] img').count()).toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the players', () => {
+  it.each([
+    ['lesson page', openLesson],
+    ['live page', openLive],
+  ] as const)('on the %s, the player\'s frame is named in Khmer', async (_name, open) => {
+    const { context, page } = await phone();
+    try {
+      await open(page);
+      const frame = page.locator('iframe[data-fake-youtube]');
+      await frame.waitFor({ state: 'attached', timeout: 15000 });
+      expect(await frame.getAttribute('title')).toBe('\u1780\u1798\u17D2\u1798\u179C\u17B7\u1792\u17B8\u1785\u17B6\u1780\u17CB\u179C\u17B8\u178A\u17C1\u17A2\u17BC');
     } finally {
       await context.close();
     }

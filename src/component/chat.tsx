@@ -15,6 +15,7 @@ import { blackColors, greyColorsSmall, surfaceColor, whileColors } from './color
 import { svgImage } from './svg_image';
 import { khmerLineHeight } from '@/platform/lineHeight';
 import { decorativePicture } from '@/platform/decorative';
+import { LOADING_LABEL } from '@/platform/loading';
 
 /** The value of `profile_image` that means "no photo". */
 export const NO_PHOTO = 'No';
@@ -123,7 +124,7 @@ const ChatsContent = observer(function ChatsContent({ auth }: { auth: AuthContro
   // While another tab of the web app holds the database the load can take as long as that tab is
   // open: the bar then shows its empty avatar rather than a spinner.
   if (auth.isLoading && !auth.waitingForOtherTab) {
-    return <ActivityIndicator testID="chat-loading" color={theme.colors.primary} />;
+    return <ActivityIndicator testID="chat-loading" color={theme.colors.primary} accessibilityLabel={LOADING_LABEL} />;
   }
   return (
     <View style={styles.row}>

@@ -8,6 +8,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import type * as Profile from './Account/profile';
 import type * as Player from './play_video/player_video';
+import { LOADING_LABEL } from '@/platform/loading';
 
 type NoProps = Record<string, never>;
 
@@ -22,7 +23,7 @@ const loaders = {
 function PageLoading() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }

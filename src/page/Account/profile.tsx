@@ -32,6 +32,7 @@ import { NO_PHOTO, PhotoCircle } from './photo_circle';
 import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
 import { TopBar } from './top_bar';
 import { khmerLineHeight } from '@/platform/lineHeight';
+import { LOADING_LABEL, SAVING_LABEL } from '@/platform/loading';
 
 /**
  * The record the form edits, copied from the first profile row: a missing column gives empty text,
@@ -218,7 +219,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
               style={styles.saveButton}
             >
               {busy ? (
-                <ActivityIndicator testID="profile-saving" color={blueColors} />
+                <ActivityIndicator testID="profile-saving" color={blueColors} accessibilityLabel={SAVING_LABEL} />
               ) : (
                 <Text style={[styles.saveText, { fontFamily: theme.fonts.regular }]}>រក្សាទុក</Text>
               )}
@@ -235,7 +236,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         {unavailable !== null ? (
           <ProfileUnavailable kind={unavailable} testID="profile-unavailable" />
         ) : controller.isLoading && !row ? (
-          <ActivityIndicator testID="profile-loading" color={theme.colors.primary} />
+          <ActivityIndicator testID="profile-loading" color={theme.colors.primary} accessibilityLabel={LOADING_LABEL} />
         ) : (
           <Form state={_formKey}>
             <View key={rowKey(row)} style={styles.form}>

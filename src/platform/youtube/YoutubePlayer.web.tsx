@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LiveBar, PlayerErrorArea, ProgressLine, useProgress } from './PlayerChrome';
 import type { PlayerCommand, YoutubePlayerFlags, YoutubePlayerProps } from './types';
+import { LOADING_LABEL } from '../loading';
 
 /** The script that defines `YT.Player` and then calls `window.onYouTubeIframeAPIReady`. */
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
@@ -140,6 +141,15 @@ function keepReferrer(player: YTPlayer, host: HTMLElement): void {
   if (iframe && iframe.referrerPolicy !== REFERRER_POLICY) iframe.referrerPolicy = REFERRER_POLICY;
 }
 
+/** What a screen reader calls the player's frame: "video player". */
+export const PLAYER_FRAME_TITLE = 'កម្មវិធីចាក់វីដេអូ';
+
+// A frame is named by its title; the one YouTube makes may come without, or in another language.
+function nameFrame(player: YTPlayer, host: HTMLElement): void {
+  const iframe = player.getIframe?.() ?? host.querySelector('iframe');
+  if (iframe) iframe.title = PLAYER_FRAME_TITLE;
+}
+
 type Status = 'loading' | 'ready' | 'failed';
 
 /** The YouTube player bound to `controller`, filling the box its page gives it. */
@@ -233,6 +243,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
             },
           });
           keepReferrer(player, host);
+          nameFrame(player, host);
         } catch {
           setStatus('failed');
         }
@@ -273,7 +284,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
       {showProgress ? <ProgressLine fraction={fraction} /> : null}
       {status === 'loading' ? (
         <View testID="youtube-loading" style={styles.cover} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color="#FFFFFF" accessibilityLabel={LOADING_LABEL} />
         </View>
       ) : null}
       {status === 'failed' ? <PlayerErrorArea onRetry={retry} /> : null}
