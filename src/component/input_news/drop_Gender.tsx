@@ -32,7 +32,7 @@ export const ARROW_TURN_MS = 1000;
 export const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** What a screen reader calls the gender sheet: "choose gender". */
-export const GENDER_SHEET_LABEL = 'ជ្រើសរើសភេទ';
+const GENDER_SHEET_LABEL = 'ជ្រើសរើសភេទ';
 
 /** The check of the gender field: a value must have been chosen. Returns the message, or null. */
 export function genderError(value: string | null | undefined): string | null {

@@ -28,7 +28,7 @@ export const SLIDE_TINT = '#025CA566';
 export const DOT_DIMMED = 'rgba(255, 255, 255, 0.702)';
 
 /** What a screen reader calls the banner: "introduction panels". */
-export const SLIDER_LABEL = 'ផ្ទាំងណែនាំ';
+const SLIDER_LABEL = 'ផ្ទាំងណែនាំ';
 
 const AUTO_PLAY_PERIOD_MS = 5000;
 const AUTO_PLAY_STEP_MS = 800;

@@ -31,7 +31,7 @@ const searchIcon = require('../../../assets/icons/search.svg');
 const ROW_HEIGHT = 56;
 
 /** What a screen reader calls the country sheet: "choose country". */
-export const COUNTRY_SHEET_LABEL = 'ជ្រើសរើសប្រទេស';
+const COUNTRY_SHEET_LABEL = 'ជ្រើសរើសប្រទេស';
 
 interface CountrySheetProps {
   visible: boolean;

@@ -142,7 +142,7 @@ function keepReferrer(player: YTPlayer, host: HTMLElement): void {
 }
 
 /** What a screen reader calls the player's frame: "video player". */
-export const PLAYER_FRAME_TITLE = 'កម្មវិធីចាក់វីដេអូ';
+const PLAYER_FRAME_TITLE = 'កម្មវិធីចាក់វីដេអូ';
 
 // A frame is named by its title; the one YouTube makes may come without, or in another language.
 function nameFrame(player: YTPlayer, host: HTMLElement): void {
