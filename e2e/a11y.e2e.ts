@@ -360,6 +360,17 @@ describe('the keyboard', () => {
       expect(await current()).toBe(0);
       expect(await focusedTestId(page)).toBe('slider-carousel');
 
+      // The arrow keys move it by hand, a slide at a time, round the loop both ways.
+      for (const [key, expected] of [['ArrowRight', 1], ['ArrowLeft', 0], ['ArrowLeft', 2], ['ArrowRight', 0]] as const) {
+        await page.keyboard.press(key);
+        await page.waitForFunction(
+          (i) => document.querySelector(`[data-testid="slide-dot-${i}"]`)?.getAttribute('aria-current') === 'true',
+          expected,
+          { timeout: 3000 },
+        );
+      }
+      expect(await current()).toBe(0);
+
       // The next Tab leaves the banner at once: nothing inside it is a stop of its own.
       const after = await page.evaluate(() => {
         const slider = document.querySelector('[data-testid="slider"]');
