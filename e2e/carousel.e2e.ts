@@ -30,7 +30,7 @@ async function openHome(): Promise<{ context: BrowserContext; page: Page; touch:
 async function currentDot(page: Page): Promise<number> {
   return page.evaluate(() => {
     const selected = [0, 1, 2].filter(
-      (i) => document.querySelector(`[data-testid="slide-dot-${i}"]`)?.getAttribute('aria-selected') === 'true',
+      (i) => document.querySelector(`[data-testid="slide-dot-${i}"]`)?.getAttribute('aria-current') === 'true',
     );
     return selected.length === 1 ? selected[0] : -1;
   });
@@ -67,7 +67,7 @@ describe('home carousel', () => {
           const frameOf = document.querySelector('[data-testid="slider-carousel"]')!.getBoundingClientRect().x;
           const sample = () => {
             const dot = [0, 1, 2].find(
-              (i) => document.querySelector(`[data-testid="slide-dot-${i}"]`)?.getAttribute('aria-selected') === 'true',
+              (i) => document.querySelector(`[data-testid="slide-dot-${i}"]`)?.getAttribute('aria-current') === 'true',
             );
             const x0 = document.querySelector('[data-testid="carousel-slide-0"]')!.getBoundingClientRect().x - frameOf;
             out.push({ t: performance.now() - start, dot: dot ?? -1, x0 });

@@ -15,77 +15,7 @@ import { convertUrlToId } from '@/platform/youtube/linkToId';
 import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { cssOf, pollUntil } from './support/pixels';
 import { APP_URL } from './support/servers';
-
-interface YtCall {
-  player: number;
-  call: string;
-  videoId?: string;
-  playerVars?: Record<string, string | number>;
-  args?: unknown;
-}
-
-const YOUTUBE_HOSTS =
-  /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com|googleusercontent\.com)(:\d+)?\//i;
-const IFRAME_API = 'https://www.youtube.com/iframe_api';
-
-// Written as plain browser JavaScript: it runs in the page, not under Babel.
-const FAKE_IFRAME_API = `
-(function () {
-  var calls = (window.__ytCalls = window.__ytCalls || []);
-  var count = 0;
-  function screenDoc(id) {
-    return '<body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;' +
-      'background:#181818;color:#bbb;font:15px sans-serif">fake player: ' + id + '</body>';
-  }
-  function Player(target, options) {
-    var id = ++count;
-    var self = this;
-    calls.push({ player: id, call: 'new', videoId: options.videoId, playerVars: options.playerVars });
-    var iframe = document.createElement('iframe');
-    iframe.setAttribute('data-fake-youtube', String(id));
-    iframe.setAttribute('allow', 'autoplay; encrypted-media');
-    iframe.style.cssText = 'width:100%;height:100%;border:0;display:block';
-    iframe.srcdoc = screenDoc(options.videoId);
-    target.parentNode.replaceChild(iframe, target);
-    function record(name, args) { calls.push({ player: id, call: name, args: args }); }
-    function state(data) {
-      var handler = options.events && options.events.onStateChange;
-      if (handler) setTimeout(function () { handler({ target: self, data: data }); }, 0);
-    }
-    this.loadVideoById = function (a) { record('loadVideoById', a); iframe.srcdoc = screenDoc(a.videoId); state(1); };
-    this.cueVideoById = function (a) { record('cueVideoById', a); };
-    this.playVideo = function () { record('playVideo'); state(1); };
-    this.pauseVideo = function () { record('pauseVideo'); state(2); };
-    this.mute = function () { record('mute'); };
-    this.unMute = function () { record('unMute'); };
-    this.destroy = function () { record('destroy'); if (iframe.parentNode) iframe.parentNode.removeChild(iframe); };
-    this.getIframe = function () { return iframe; };
-    this.getCurrentTime = function () { return 0; };
-    this.getDuration = function () { return 0; };
-    setTimeout(function () { if (options.events && options.events.onReady) options.events.onReady({ target: self }); }, 0);
-  }
-  window.YT = { Player: Player, loaded: 1, PlayerState: { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 } };
-  if (typeof window.onYouTubeIframeAPIReady === 'function') window.onYouTubeIframeAPIReady();
-})();
-`;
-
-/**
- * Blocks YouTube's hosts and, unless `withApi` is false, serves the fake IFrame API. Returns the
- * addresses that were blocked, as they come.
- */
-async function routeYoutube(context: BrowserContext, withApi = true): Promise<string[]> {
-  const blocked: string[] = [];
-  await context.route(YOUTUBE_HOSTS, (route) => {
-    blocked.push(route.request().url());
-    return route.abort('internetdisconnected');
-  });
-  if (withApi) {
-    await context.route(IFRAME_API, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: FAKE_IFRAME_API }),
-    );
-  }
-  return blocked;
-}
+import { routeYoutube, type YtCall } from './support/fakeYoutube';
 
 function ytCalls(page: Page): Promise<YtCall[]> {
   return page.evaluate('window.__ytCalls || []') as Promise<YtCall[]>;

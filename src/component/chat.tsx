@@ -14,6 +14,7 @@ import { blackColors, greyColorsSmall, surfaceColor, whileColors } from './color
 import { PhotoAvatar } from './photo_avatar';
 import { svgImage } from './svg_image';
 import { khmerLineHeight } from '@/platform/lineHeight';
+import { LOADING_LABEL } from '@/platform/loading';
 
 /** Label of the comment field: "enter". */
 const COMMENT_FIELD_LABEL = 'បញ្ចូល';
@@ -45,7 +46,7 @@ const ChatsContent = observer(function ChatsContent({ auth }: { auth: AuthContro
   // While another tab of the web app holds the database the load can take as long as that tab is
   // open: the bar then shows its empty avatar rather than a spinner.
   if (auth.isLoading && !auth.waitingForOtherTab) {
-    return <ActivityIndicator testID="chat-loading" color={theme.colors.primary} />;
+    return <ActivityIndicator testID="chat-loading" color={theme.colors.primary} accessibilityLabel={LOADING_LABEL} />;
   }
   return (
     <View style={styles.row}>

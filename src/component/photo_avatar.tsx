@@ -8,6 +8,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { photoDisplayUri } from '@/platform/photo';
+import { decorativePicture } from '@/platform/decorative';
 
 interface PhotoAvatarProps {
   /** Diameter of the circle. */
@@ -70,6 +71,7 @@ export const PhotoAvatar = memo(function PhotoAvatar({
           onError={() => setFailedUri(uri)}
           // The circle around it carries the name.
           alt=""
+          {...decorativePicture}
           accessibilityIgnoresInvertColors
         />
       ) : (

@@ -8,6 +8,7 @@ import type { AppTheme } from '@/platform/theme';
 import { blackColors, greyColors, whileColors } from './colors';
 import { svgAsset } from './svg_assets';
 import { textstypeSmallColors } from './text_stye';
+import { decorativePicture } from '@/platform/decorative';
 
 interface TintedIconProps {
   source: number | undefined;
@@ -27,8 +28,10 @@ export function TintedIcon({ source, width, height, tint, testID }: TintedIconPr
       tintColor={tint}
       testID={testID}
       // Icons are drawn beside their words or inside a named control: nothing of their own to say
-      // (an unnamed picture is skipped by TalkBack; on the web the empty text alternative says so).
+      // (an unnamed picture is skipped by TalkBack). expo-image's web view drops an empty `alt`,
+      // which would leave an unnamed <img>: there its box is hidden from assistive technology.
       alt=""
+      {...decorativePicture}
       accessibilityIgnoresInvertColors
     />
   );

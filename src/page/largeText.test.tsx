@@ -86,6 +86,8 @@ it('the live page and its description sheet', async () => {
   expect(textsAtRisk(root(), { clamps: PREVIEW })).toEqual([]);
   fireEvent.press(screen.getByTestId('more-details'));
   await screen.findByTestId('description-sheet');
+  // Let the sheet's slide in end.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   // The sheet is most of the screen high, with a one-line heading over its scrolling text.
   expect(textsAtRisk(root(), { clamps: PREVIEW, roomy: ['description-sheet'] })).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { Suspense, lazy, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type * as Player from './play_video/player_video';
+import { LOADING_LABEL } from '@/platform/loading';
 
 type NoProps = Record<string, never>;
 
@@ -21,7 +22,7 @@ const loaders = {
 function PageLoading() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }

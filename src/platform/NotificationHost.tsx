@@ -22,6 +22,7 @@ import { FONT_BOLD, FONT_REGULAR, KHMER_LINE_HEIGHT } from './fonts';
 import { STANDARD_LOOK, attachHost, type NotificationHost as Host, type NotificationRequest } from './notifications';
 import { useReduceMotion } from './motion';
 import { khmerLineHeight } from './lineHeight';
+import { decorativePicture } from './decorative';
 
 /** Length of the slide in and of the slide out. */
 const SLIDE_MS = 1000;
@@ -315,6 +316,7 @@ export function NotificationHost() {
           contentFit="contain"
           tintColor={request.iconColor ?? STANDARD_LOOK.iconColor}
           alt=""
+          {...decorativePicture}
           accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>

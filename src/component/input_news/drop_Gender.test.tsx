@@ -125,15 +125,18 @@ describe('GenderDrop', () => {
     const hostStyles = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined).map((n) =>
       StyleSheet.flatten(n.props.style),
     );
-    expect(hostStyles).toContainEqual({
-      width: '100%',
-      height: Math.round(Dimensions.get('window').height * 0.3),
-      backgroundColor: blackColorsSmall,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
-      padding: 10,
-      alignItems: 'center',
-    });
+    // The sheet's panel (its slide and drag are the shared sheet's own).
+    expect(hostStyles).toContainEqual(
+      expect.objectContaining({
+        width: '100%',
+        height: Math.round(Dimensions.get('window').height * 0.3),
+        backgroundColor: blackColorsSmall,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        padding: 10,
+        alignItems: 'center',
+      }),
+    );
     expect(hostStyles).toContainEqual({ height: 20 });
     expect(StyleSheet.flatten(screen.getByTestId('gender-arrow').props.style)).toMatchObject({ width: 30, height: 30, marginRight: 10 });
     expect(StyleSheet.flatten(screen.getByTestId('gender-option-0').props.style)).toMatchObject({ width: '100%' });
@@ -185,7 +188,7 @@ describe('GenderDrop', () => {
     act(() => {
       jest.advanceTimersByTime(1000 + 100);
     });
-    fireEvent.press(screen.getByTestId('gender-sheet-backdrop'));
+    fireEvent(screen.getByTestId('gender-sheet-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('gender-option-0')).toBeNull();
     act(() => {
       jest.advanceTimersByTime(1000 + 100);

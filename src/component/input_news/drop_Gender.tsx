@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BottomSheet } from '@/platform/BottomSheet';
 import { useAppTheme } from '@/platform/theme';
 
 import { blackColors, greyColorsSmall, sheetColor, whileColors, whileColorsNotFull } from '../colors';
@@ -12,7 +13,6 @@ import { listGender } from '../List_text_noted';
 import { TintedIcon, optionClick } from '../svg_image';
 import { toolkitIcons } from '../svg_assets';
 
-import { BottomSheet } from './bottom_sheet';
 import { useFormField } from './form';
 import {
   ErrorIcon,
@@ -30,6 +30,9 @@ const ARROW_TURN_MS = 1000;
 
 /** Flutter-style ease-in-out: cubic (0.42, 0, 0.58, 1). */
 export const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** What a screen reader calls the gender sheet: "choose gender". */
+const GENDER_SHEET_LABEL = 'ជ្រើសរើសភេទ';
 
 /** The check of the gender field: a value must have been chosen. Returns the message, or null. */
 export function genderError(value: string | null | undefined): string | null {
@@ -155,34 +158,38 @@ export function GenderDrop({ label, onChanged, initialValue, testID }: GenderDro
           </Text>
         </FieldDecoration>
       </Pressable>
-      <BottomSheet visible={sheetOpen} onClose={closeSheet} testID="gender-sheet">
+      <BottomSheet
+        visible={sheetOpen}
+        onClose={closeSheet}
+        label={GENDER_SHEET_LABEL}
+        scrimColor={SCRIM}
+        testID="gender-sheet"
+        scrimTestID="gender-sheet-backdrop"
+        style={[styles.sheet, { height: Math.round(screenHeight * 0.3), backgroundColor: sheetColor(theme.dark) }]}
+      >
         <View
-          style={[
-            styles.sheet,
-            { height: Math.round(screenHeight * 0.3), backgroundColor: sheetColor(theme.dark) },
-          ]}
-        >
-          <View
-            testID="gender-sheet-handle"
-            style={[styles.handle, { backgroundColor: theme.dark ? whileColors : greyColorsSmall }]}
-          />
-          <View style={{ height: 20 }} />
-          {listGender.map((item, index) => (
-            <RippleArea
-              key={item.title}
-              testID={`gender-option-${index}`}
-              accessibilityLabel={item.title}
-              onPress={() => choose(item.title)}
-              style={styles.option}
-            >
-              {optionClick(item.icon, item.title, theme)}
-            </RippleArea>
-          ))}
-        </View>
+          testID="gender-sheet-handle"
+          style={[styles.handle, { backgroundColor: theme.dark ? whileColors : greyColorsSmall }]}
+        />
+        <View style={{ height: 20 }} />
+        {listGender.map((item, index) => (
+          <RippleArea
+            key={item.title}
+            testID={`gender-option-${index}`}
+            accessibilityLabel={item.title}
+            onPress={() => choose(item.title)}
+            style={styles.option}
+          >
+            {optionClick(item.icon, item.title, theme)}
+          </RippleArea>
+        ))}
       </BottomSheet>
     </>
   );
 }
+
+// The page behind the gender sheet: black at 54 %.
+const SCRIM = 'rgba(0,0,0,0.54)';
 
 const styles = StyleSheet.create({
   field: { width: '100%' },

@@ -78,7 +78,7 @@ describe('CountryPhone', () => {
     expect(screen.getByTestId('country-row-KH')).toBeTruthy();
     expect(screen.getByTestId('country-row-HK')).toBeTruthy();
     expect(screen.queryByTestId('country-row-TH')).toBeNull();
-    fireEvent.press(screen.getByTestId('country-sheet-backdrop'));
+    fireEvent(screen.getByTestId('country-sheet-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('country-sheet')).toBeNull();
     expect(flags).toEqual([]);
     expect(codes).toEqual([]);

@@ -51,7 +51,8 @@ export function CountryPhone({ initialValue, onFlagChanged, onCodeChanged, testI
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="ប្រទេស"
+        // Named by its label and the code it shows, as a screen reader and a voice command see it.
+        accessibilityLabel={text.length > 0 ? `ប្រទេស ${text}` : 'ប្រទេស'}
         accessibilityValue={{ text }}
         onPress={() => setPickerOpen(true)}
       >

@@ -20,6 +20,7 @@ import type { ProfileRow } from '@/server/model/users';
 
 import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
 import { openAppearance, openProfile } from '@/page/routes';
+import { LOADING_LABEL } from '@/platform/loading';
 
 /** The three lines of the profile card; a missing row or a date that does not parse gives empty lines. */
 export function profileCardLines(
@@ -79,7 +80,7 @@ export const AccountScreen = observer(function AccountScreen() {
     <View testID="account-tab-body" style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
         {controller.isLoading && unavailable === null ? (
-          <ActivityIndicator testID="account-loading" color={theme.colors.primary} />
+          <ActivityIndicator testID="account-loading" color={theme.colors.primary} accessibilityLabel={LOADING_LABEL} />
         ) : (
           <>
             {unavailable !== null ? (

@@ -27,6 +27,7 @@ import { AuthenModels, type ProfileRow } from '@/server/model/users';
 import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
 import { TopBar } from './top_bar';
 import { khmerLineHeight } from '@/platform/lineHeight';
+import { LOADING_LABEL, SAVING_LABEL } from '@/platform/loading';
 
 /**
  * The record the form edits, copied from the first profile row: a missing column gives empty text,
@@ -130,7 +131,7 @@ const SaveButton = observer(function SaveButton({
       style={styles.saveButton}
     >
       {isBusy ? (
-        <ActivityIndicator testID="profile-saving" color={blueColors} />
+        <ActivityIndicator testID="profile-saving" color={blueColors} accessibilityLabel={SAVING_LABEL} />
       ) : (
         <Text maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} style={[styles.saveText, { fontFamily }]}>
           រក្សាទុក
@@ -239,7 +240,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         {unavailable !== null ? (
           <ProfileUnavailable kind={unavailable} testID="profile-unavailable" />
         ) : controller.isLoading && !row ? (
-          <ActivityIndicator testID="profile-loading" color={theme.colors.primary} />
+          <ActivityIndicator testID="profile-loading" color={theme.colors.primary} accessibilityLabel={LOADING_LABEL} />
         ) : (
           <Form state={_formKey}>
             <View key={fieldsRound} style={styles.form}>

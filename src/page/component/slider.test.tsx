@@ -32,7 +32,7 @@ function renderSlider() {
 /** The indices of the dots drawn as current. */
 function currentDots(): number[] {
   // The home page is hidden from accessibility while another page covers it; it is still drawn.
-  return [0, 1, 2].filter((i) => screen.getByTestId(`slide-dot-${i}`, { includeHiddenElements: true }).props['aria-selected'] === true);
+  return [0, 1, 2].filter((i) => screen.getByTestId(`slide-dot-${i}`, { includeHiddenElements: true }).props['aria-current'] === true);
 }
 
 function dotColor(i: number): unknown {
@@ -41,7 +41,7 @@ function dotColor(i: number): unknown {
 
 /** Where slide i is drawn: its horizontal shift and its scale. */
 function placement(i: number): { x: number; scale: number } {
-  const transform = StyleSheet.flatten(screen.getByTestId(`carousel-slide-${i}`).props.style).transform as [
+  const transform = StyleSheet.flatten(screen.getByTestId(`carousel-slide-${i}`, { includeHiddenElements: true }).props.style).transform as [
     { translateX: number },
     { scale: number },
   ];
@@ -97,7 +97,7 @@ describe('SliderScreen', () => {
 
   it('asks for the other pictures, in list order, once the first one is drawn', () => {
     renderSlider();
-    const picture = (i: number) => screen.getByTestId(`slide-picture-${i}`).props.source;
+    const picture = (i: number) => screen.getByTestId(`slide-picture-${i}`, { includeHiddenElements: true }).props.source;
     expect(picture(0)).toEqual([expect.objectContaining(require('../../../assets/tem/slider1.jpg'))]);
     expect([picture(1), picture(2)].map((p) => (Array.isArray(p) ? p.length : 0))).toEqual([0, 0]);
     fireEvent(screen.getByTestId('slide-picture-0'), 'display');
@@ -181,6 +181,33 @@ describe('SliderScreen', () => {
     fireEvent(carousel, 'touchCancel', { nativeEvent: { touches: [] } });
     advance(PERIOD + STEP);
     expect(currentDots()).toEqual([2]);
+  });
+
+  it('is one named region whose off-screen slides are hidden from screen readers', () => {
+    renderSlider();
+    const region = screen.getByTestId('slider-carousel');
+    expect(region.props.role).toBe('region');
+    expect(region.props['aria-label']).toBe('\u1795\u17D2\u1791\u17B6\u17C6\u1784\u178E\u17C2\u1793\u17B6\u17C6');
+    expect(region.props.focusable).toBe(true);
+    const hidden = () =>
+      [0, 1, 2].map((i) => screen.getByTestId(`carousel-slide-${i}`, { includeHiddenElements: true }).props['aria-hidden']);
+    expect(hidden()).toEqual([false, true, true]);
+    advance(PERIOD + STEP);
+    expect(hidden()).toEqual([true, false, true]);
+  });
+
+  it('holds still while it has the focus and plays again a full period after it loses it', () => {
+    renderSlider();
+    const carousel = screen.getByTestId('slider-carousel');
+    advance(2000);
+    fireEvent(carousel, 'focus', { nativeEvent: {} });
+    advance(3 * PERIOD);
+    expect(currentDots()).toEqual([0]);
+    fireEvent(carousel, 'blur');
+    advance(PERIOD - 1);
+    expect(currentDots()).toEqual([0]);
+    advance(1 + STEP);
+    expect(currentDots()).toEqual([1]);
   });
 
   it('keeps its slide and its timer when the page above it is drawn again', () => {

@@ -12,6 +12,7 @@ import { pictureAsset } from '@/component/picture_assets';
 import { BundledPicture } from '@/platform/BundledPicture';
 import { FONT_BOLD, FONT_REGULAR } from '@/platform/fonts';
 import { useReduceMotion } from '@/platform/motion';
+import { useScreenReader } from '@/platform/screenReader';
 import { useIsTopPage } from '@/platform/navigation';
 import { convertToKhmerNumbers } from '@/server/api/khmer_date';
 
@@ -25,6 +26,9 @@ const SLIDER_HEIGHT = 220;
 const SLIDE_TINT = '#025CA566';
 /** The dots of the slides that are not current: white at alpha 179. */
 const DOT_DIMMED = 'rgba(255, 255, 255, 0.702)';
+
+/** What a screen reader calls the banner: "introduction panels". */
+const SLIDER_LABEL = 'ផ្ទាំងណែនាំ';
 
 const AUTO_PLAY_PERIOD_MS = 5000;
 const AUTO_PLAY_STEP_MS = 800;
@@ -53,6 +57,8 @@ function SliderView({ autoPlay }: SliderViewProps) {
   const [current, setCurrent] = useState(0);
   // A user who asks the system for reduced motion moves the banner by hand only.
   const reduceMotion = useReduceMotion();
+  // Nor does it move under a screen reader (TalkBack): a slide being read must not slide away.
+  const screenReader = useScreenReader();
   const { width: screenWidth } = useWindowDimensions();
   const size = carouselSize(screenWidth, SLIDER_HEIGHT);
   const textWidth = screenWidth * 0.9;
@@ -85,10 +91,11 @@ function SliderView({ autoPlay }: SliderViewProps) {
           height={size.height}
           renderSlide={renderSlide}
           onPageChanged={setCurrent}
-          autoPlay={autoPlay && !reduceMotion}
+          autoPlay={autoPlay && !reduceMotion && !screenReader}
           intervalMs={AUTO_PLAY_PERIOD_MS}
           durationMs={AUTO_PLAY_STEP_MS}
           enlargeFactor={ENLARGE_FACTOR}
+          label={SLIDER_LABEL}
         />
         <Dots count={listSlider.length} current={current} />
       </View>
@@ -120,7 +127,8 @@ const Slide = memo(function Slide({ index, width, height, textWidth, showPicture
       />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SLIDE_TINT }]} />
       <View style={[styles.textBlock, { width: Math.min(textWidth, width - 10) }]}>
-        <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false}>
+        {/* Not a focus stop of its own: the carousel around it is the one stop for its three slides. */}
+        <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false} focusable={false}>
           <Text numberOfLines={5} style={styles.header}>
             {header}
           </Text>
@@ -150,7 +158,8 @@ function Dots({ count, current }: DotsProps) {
       style={styles.dots}
       testID="slider-dots"
       accessible
-      accessibilityRole="text"
+      // A picture of where the banner is, named in words: "slide 1 of 3".
+      role="img"
       accessibilityLabel={slidePositionLabel(current, count)}
     >
       {Array.from({ length: count }, (_, index) => {
@@ -159,7 +168,7 @@ function Dots({ count, current }: DotsProps) {
           <View
             key={index}
             testID={`slide-dot-${index}`}
-            aria-selected={selected}
+            aria-current={selected}
             style={[styles.dot, { backgroundColor: selected ? whileColors : DOT_DIMMED }]}
           />
         );

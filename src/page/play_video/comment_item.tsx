@@ -10,6 +10,7 @@ import { textstype, textstypeSmallColors } from '@/component/text_stye';
 import { useAppTheme } from '@/platform/theme';
 
 import { avatarAsset } from './avatars';
+import { decorativePicture } from '@/platform/decorative';
 
 /** Avatar, "name • date", the comment, and the chat icon with the count "0" (comments have no replies). */
 export const CommentItem = memo(function CommentItem({ item, testID }: { item: ContentItem; testID?: string }) {
@@ -18,7 +19,7 @@ export const CommentItem = memo(function CommentItem({ item, testID }: { item: C
   return (
     <View testID={testID} style={styles.item}>
       <View style={styles.avatar}>
-        {avatar !== undefined ? <Image source={avatar} style={styles.avatarImage} contentFit="cover" alt="" /> : null}
+        {avatar !== undefined ? <Image source={avatar} style={styles.avatarImage} contentFit="cover" alt="" {...decorativePicture} /> : null}
       </View>
       <View style={styles.body}>
         {textstypeSmallColors(`${item.name} • ${item.date}`, theme, 13)}

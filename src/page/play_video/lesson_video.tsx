@@ -254,6 +254,15 @@ export function LessonVideo() {
       {isScrolled ? null : <HeaderClass />}
       <YoutubePlayer controller={controller} showVideoProgressIndicator={false} style={playerStyle} testID="lesson-player" />
       <View style={styles.area}>
+        {/* The header comes before the list it lies over, so the keyboard and a screen reader meet
+            the title and the tabs before the rows; it is drawn above the list all the same. */}
+        <Animated.View
+          testID="lesson-header"
+          style={[styles.collapsible, { height: headerHeight, backgroundColor: background }]}
+        >
+          {isScrolled ? null : <TitleBand onLayout={onTitleLayout} />}
+          <TabRow selected={selectedTab} onTap={onTabTap} onLayout={onTabsLayout} />
+        </Animated.View>
         <Animated.ScrollView
           testID="lesson-scroll"
           onScroll={onScroll}
@@ -263,13 +272,6 @@ export function LessonVideo() {
         >
           {body}
         </Animated.ScrollView>
-        <Animated.View
-          testID="lesson-header"
-          style={[styles.collapsible, { height: headerHeight, backgroundColor: background }]}
-        >
-          {isScrolled ? null : <TitleBand onLayout={onTitleLayout} />}
-          <TabRow selected={selectedTab} onTap={onTabTap} onLayout={onTabsLayout} />
-        </Animated.View>
         {selectedTab === COMMENTS_TAB ? (
           <View style={styles.chatBar}>
             <ChatsClass />
@@ -283,7 +285,7 @@ export function LessonVideo() {
 const styles = StyleSheet.create({
   page: { flex: 1, width: '100%' },
   area: { flex: 1 },
-  collapsible: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  collapsible: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   titleBand: { minHeight: TITLE_BAND_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
   tabRow: {
     minHeight: TAB_ROW_HEIGHT,

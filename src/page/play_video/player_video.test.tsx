@@ -145,7 +145,7 @@ describe('PlayVideo', () => {
 
     // Android's back button reaches a shown modal as its request to close.
     fireEvent.press(screen.getByTestId('more-details'));
-    fireEvent(screen.UNSAFE_getByProps({ animationType: 'slide' }), 'requestClose');
+    fireEvent(screen.UNSAFE_getByProps({ 'aria-label': DESCRIPTION_HEADING, visible: true }), 'requestClose');
     expect(screen.queryByTestId('description-sheet')).toBeNull();
   });
 
@@ -175,7 +175,7 @@ describe('PlayVideo', () => {
     scrollTo(200);
     pressChooser('qa-bar-pinned-sort');
     expect(screen.getByTestId('sort-menu')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('sort-menu-scrim'));
+    fireEvent(screen.getByTestId('sort-menu-scrim', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('sort-menu')).toBeNull();
   });
 });

@@ -32,6 +32,8 @@ import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
 import { ScrollWhenTall } from '@/component/scroll_when_tall';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
+import { BottomSheet } from '@/platform/BottomSheet';
+import { Scrim } from '@/platform/Scrim';
 import { useAppTheme } from '@/platform/theme';
 import { YoutubePlayer } from '@/platform/youtube/YoutubePlayer';
 import { YoutubePlayerController, type YoutubePlayerFlags } from '@/platform/youtube/types';
@@ -101,6 +103,9 @@ const InfoBlock = memo(function InfoBlock({ onMore }: { onMore: () => void }) {
   );
 });
 
+// React Native's Modal types do not list the ARIA name, which react-native-web gives the dialog.
+const menuName: object = { 'aria-label': sortLabel };
+
 interface Anchor {
   top: number;
   right: number;
@@ -139,11 +144,12 @@ const SortChooser = memo(function SortChooser({ testID }: { testID: string }) {
           tint={theme.dark ? whileColors : blackColorsSmall}
         />
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close}>
-        <Pressable testID="sort-menu-scrim" style={StyleSheet.absoluteFill} onPress={close} />
+      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close} {...menuName}>
+        <Scrim testID="sort-menu-scrim" style={StyleSheet.absoluteFill} onPress={close} />
         {anchor ? (
           <View
             testID="sort-menu"
+            role="menu"
             style={[
               styles.menu,
               { top: anchor.top, right: anchor.right, backgroundColor: theme.dark ? blackColorsSmall : whileColors },
@@ -204,18 +210,19 @@ const DescriptionSheet = memo(function DescriptionSheet({ visible, onClose }: { 
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   return (
-    // A modal's request to close is what Android's back button sends while the sheet is up.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetRoot}>
-        <Pressable testID="sheet-scrim" style={styles.scrim} onPress={onClose} />
-        <View
-          testID="description-sheet"
-          style={[
-            styles.sheet,
-            { height: screenHeight * 0.6, backgroundColor: sheetColor(theme.dark), paddingBottom: insets.bottom },
-          ]}
-        >
-          <View style={styles.sheetHead}>
+    // The heading row is where a finger drags the sheet down; the text below it scrolls.
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      label={descriptionHeading}
+      scrimColor={SHEET_SCRIM}
+      testID="description-sheet"
+      scrimTestID="sheet-scrim"
+      style={[styles.sheet, { height: screenHeight * 0.6, backgroundColor: sheetColor(theme.dark), paddingBottom: insets.bottom }]}
+    >
+      {(dragHandlers) => (
+        <>
+          <View style={styles.sheetHead} {...dragHandlers}>
             {textstypeBold(descriptionHeading, theme, 25)}
             <Pressable testID="sheet-close" accessibilityRole="button" accessibilityLabel="បិទ" onPress={onClose} hitSlop={6}>
               {svgImage('close.svg', theme, 35, 35)}
@@ -227,9 +234,9 @@ const DescriptionSheet = memo(function DescriptionSheet({ visible, onClose }: { 
             {textstypeSmallColors(liveDateLine, theme, 18)}
             {textstypeSmallColors(lessonDescription, theme, 18)}
           </ScrollView>
-        </View>
-      </View>
-    </Modal>
+        </>
+      )}
+    </BottomSheet>
   );
 });
 
@@ -292,6 +299,9 @@ export function PlayVideo({ videoId }: { videoId: string }) {
   );
 }
 
+// The page behind the description sheet: black at 40 %.
+const SHEET_SCRIM = 'rgba(0, 0, 0, 0.4)';
+
 const styles = StyleSheet.create({
   page: { flex: 1, width: '100%' },
   area: { flex: 1 },
@@ -324,8 +334,6 @@ const styles = StyleSheet.create({
   menuRow: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   chatBar: { position: 'absolute' },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { width: '100%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   sheetHead: {
     flexDirection: 'row',

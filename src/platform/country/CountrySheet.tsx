@@ -6,9 +6,7 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import {
-  Animated,
   FlatList,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -20,16 +18,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSheetMotion } from '../sheetMotion';
+import { BottomSheet } from '../BottomSheet';
 import { useAppTheme } from '../theme';
 
 import { allCountries, type Country } from './countries';
 import { filterCountries } from './search';
 import { khmerLineHeight, lineHeightOf } from '../lineHeight';
+import { decorativePicture } from '../decorative';
 
 const searchIcon = require('../../../assets/icons/search.svg');
 
 const ROW_HEIGHT = 56;
+
+/** What a screen reader calls the country sheet: "choose country". */
+const COUNTRY_SHEET_LABEL = 'ជ្រើសរើសប្រទេស';
 
 interface CountrySheetProps {
   visible: boolean;
@@ -57,9 +59,6 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
     setQuery('');
     onClose();
   };
-  // The page dims in place while the sheet slides up from the bottom edge; a drag down on the
-  // handle and the search box closes it (the list below scrolls).
-  const { offset, dragHandlers } = useSheetMotion(visible, close);
 
   const choose = (country: Country) => {
     onSelect(country);
@@ -70,7 +69,6 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
     <Pressable
       testID={`country-row-${item.iso2}`}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name} +${item.callingCode}`}
       onPress={() => choose(item)}
       android_ripple={{ color: divider }}
       style={({ pressed }) => [
@@ -79,7 +77,10 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
         pressed && Platform.OS !== 'android' ? { backgroundColor: divider } : null,
       ]}
     >
-      <Text style={styles.flag}>{item.flag}</Text>
+      {/* The row is named by what it shows; the flag only pictures the name beside it. */}
+      <Text style={styles.flag} aria-hidden>
+        {item.flag}
+      </Text>
       <Text style={[styles.code, { color: ink, fontFamily: theme.fonts.regular }]}>+{item.callingCode}</Text>
       <Text numberOfLines={1} style={[styles.name, { color: ink, fontFamily: theme.fonts.regular }]}>
         {item.name}
@@ -88,21 +89,19 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-      <View style={styles.overlay}>
-        <Pressable testID="country-sheet-backdrop" accessibilityLabel="Close" style={styles.backdrop} onPress={close} />
-        <Animated.View
-          testID="country-sheet"
-          style={[
-            styles.sheet,
-            {
-              height: Math.round(height * 0.85),
-              backgroundColor: background,
-              paddingBottom: insets.bottom,
-              transform: [{ translateY: offset }],
-            },
-          ]}
-        >
+    // The page dims in place while the sheet slides up from the bottom edge; a drag down on the
+    // handle and the search box closes it (the list below scrolls).
+    <BottomSheet
+      visible={visible}
+      onClose={close}
+      label={COUNTRY_SHEET_LABEL}
+      scrimColor={SCRIM}
+      testID="country-sheet"
+      scrimTestID="country-sheet-backdrop"
+      style={[styles.sheet, { height: Math.round(height * 0.85), backgroundColor: background, paddingBottom: insets.bottom }]}
+    >
+      {(dragHandlers) => (
+        <>
           <View testID="country-sheet-drag" {...dragHandlers}>
             <View style={[styles.handle, { backgroundColor: muted }]} />
             <View style={styles.searchBox}>
@@ -112,7 +111,7 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
                   { borderColor: focused ? theme.colors.primary : theme.colors.outline, borderWidth: focused ? 2 : 1 },
                 ]}
               >
-                <Image source={searchIcon} style={styles.searchIcon} tintColor={muted} contentFit="contain" alt="" />
+                <Image source={searchIcon} style={styles.searchIcon} tintColor={muted} contentFit="contain" alt="" {...decorativePicture} />
                 <TextInput
                   testID="country-search"
                   value={query}
@@ -147,15 +146,16 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
             windowSize={7}
             keyboardShouldPersistTaps="handled"
           />
-        </Animated.View>
-      </View>
-    </Modal>
+        </>
+      )}
+    </BottomSheet>
   );
 }
 
+// The page behind the sheet: black at 40 %.
+const SCRIM = 'rgba(0,0,0,0.4)';
+
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     width: '100%',
     borderTopLeftRadius: 20,

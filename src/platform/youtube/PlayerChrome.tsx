@@ -9,6 +9,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BOLD, FONT_REGULAR } from '@/platform/fonts';
 import { khmerLineHeight } from '../lineHeight';
+import { decorativePicture } from '../decorative';
 
 const icons = {
   play: require('./icons/play.svg'),
@@ -57,7 +58,7 @@ function BarButton({ icon, label, on, onPress, testID }: BarToggleProps) {
       hitSlop={6}
       style={styles.barButton}
     >
-      <Image source={icon} style={styles.barIcon} contentFit="contain" tintColor="#FFFFFF" alt="" />
+      <Image source={icon} style={styles.barIcon} contentFit="contain" tintColor="#FFFFFF" alt="" {...decorativePicture} />
     </Pressable>
   );
 }

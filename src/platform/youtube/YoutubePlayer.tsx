@@ -8,6 +8,7 @@ import YoutubeIframe, { type YoutubeIframeRef } from 'react-native-youtube-ifram
 
 import { LiveBar, PlayerErrorArea, ProgressLine, useProgress } from './PlayerChrome';
 import type { YoutubePlayerProps } from './types';
+import { LOADING_LABEL } from '../loading';
 
 type Status = 'loading' | 'ready' | 'failed';
 
@@ -116,7 +117,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
       {showProgress ? <ProgressLine fraction={fraction} /> : null}
       {status === 'loading' ? (
         <View testID="youtube-loading" style={styles.cover} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color="#FFFFFF" accessibilityLabel={LOADING_LABEL} />
         </View>
       ) : null}
       {status === 'failed' ? <PlayerErrorArea onRetry={retry} /> : null}

@@ -10,6 +10,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LiveBar, PlayerErrorArea, ProgressLine, useProgress } from './PlayerChrome';
 import { loadIframeApi, type YTPlayer } from './iframeApi.web';
 import type { PlayerCommand, YoutubePlayerFlags, YoutubePlayerProps } from './types';
+import { LOADING_LABEL } from '../loading';
 
 // YT.PlayerState values.
 const PLAYING = 1;
@@ -41,6 +42,15 @@ function playerVarsFor(flags: Readonly<YoutubePlayerFlags>): Record<string, stri
 function keepReferrer(player: YTPlayer, host: HTMLElement): void {
   const iframe = player.getIframe?.() ?? host.querySelector('iframe');
   if (iframe && iframe.referrerPolicy !== REFERRER_POLICY) iframe.referrerPolicy = REFERRER_POLICY;
+}
+
+/** What a screen reader calls the player's frame: "video player". */
+const PLAYER_FRAME_TITLE = 'កម្មវិធីចាក់វីដេអូ';
+
+// A frame is named by its title; the one YouTube makes may come without, or in another language.
+function nameFrame(player: YTPlayer, host: HTMLElement): void {
+  const iframe = player.getIframe?.() ?? host.querySelector('iframe');
+  if (iframe) iframe.title = PLAYER_FRAME_TITLE;
 }
 
 type Status = 'loading' | 'ready' | 'failed';
@@ -136,6 +146,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
             },
           });
           keepReferrer(player, host);
+          nameFrame(player, host);
         } catch {
           setStatus('failed');
         }
@@ -176,7 +187,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
       {showProgress ? <ProgressLine fraction={fraction} /> : null}
       {status === 'loading' ? (
         <View testID="youtube-loading" style={styles.cover} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color="#FFFFFF" accessibilityLabel={LOADING_LABEL} />
         </View>
       ) : null}
       {status === 'failed' ? <PlayerErrorArea onRetry={retry} /> : null}

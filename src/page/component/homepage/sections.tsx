@@ -23,6 +23,7 @@ import type { Books } from '@/server/api/books';
 
 import { BookCover } from './book_cover';
 import { sectionTitles } from './sticky';
+import { decorativePicture } from '@/platform/decorative';
 
 /** The sample live broadcast that both featured cards open. */
 export { LIVE_SAMPLE_VIDEO_ID };
@@ -203,7 +204,8 @@ export const CollectionSection = memo(function CollectionSection({ theme, width 
   return (
     <Band theme={theme} height={SECTION_HEIGHTS[2]} testID="home-section-collections">
       {titleOption(sectionTitles[2].title, allLink(theme), theme)}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="collection-list">
+      {/* Nothing in it takes the focus, so the list itself does: the keyboard can scroll it. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} testID="collection-list" {...scrollStop(sectionTitles[2].title)}>
         {listSlider.map((item, index) => (
           <View key={index} testID={`collection-item-${index}`} style={[styles.rowItem, { width: width * 0.7 + 20 }]}>
             <RowPicture image={item.image} width={width * 0.7} />
@@ -224,11 +226,16 @@ function RowTexts({ children }: { children: ReactElement[] }) {
   return <ScrollWhenTall height={LIST_HEIGHT - ROW_PICTURE_HEIGHT}>{children}</ScrollWhenTall>;
 }
 
+/** A scroller with nothing focusable inside: one focus stop, named by its section's title. */
+function scrollStop(title: string) {
+  return { focusable: true, role: 'group', 'aria-label': title } as const;
+}
+
 // 150 high and fitted to its width: the 16:9 pictures are taller than this box at its width, so
 // fitting the width crops top and bottom, which is what "cover" does here.
 function RowPicture({ image, width }: { image: string; width: number }) {
   return (
-    <Image source={pictureAsset(image)} style={{ width, height: ROW_PICTURE_HEIGHT }} contentFit="cover" alt="" accessibilityIgnoresInvertColors />
+    <Image source={pictureAsset(image)} style={{ width, height: ROW_PICTURE_HEIGHT }} contentFit="cover" alt="" {...decorativePicture} accessibilityIgnoresInvertColors />
   );
 }
 
@@ -243,7 +250,8 @@ export const BookSection = memo(function BookSection({ theme, width, books }: Bo
   return (
     <Band theme={theme} height={SECTION_HEIGHTS[3]} testID="home-section-books">
       {titleOption(sectionTitles[3].title, allLink(theme), theme)}
-      <ScrollView nestedScrollEnabled style={{ height: GRID_HEIGHT }} contentContainerStyle={styles.grid} testID="book-grid">
+      {/* Nothing in it takes the focus, so the grid itself does: the keyboard can scroll it. */}
+      <ScrollView nestedScrollEnabled style={{ height: GRID_HEIGHT }} contentContainerStyle={styles.grid} testID="book-grid" {...scrollStop(sectionTitles[3].title)}>
         {listBooks.map((item, index) => (
           // 5:11, taller when large text needs it (the grid scrolls by itself).
           <View key={index} testID={`book-cell-${index}`} style={{ width: cellWidth, minHeight: cellHeight }}>

@@ -119,6 +119,34 @@ describe('CarouselMotion', () => {
     expect(pages).toEqual([1]);
   });
 
+  it('holds still while focused, a lifted finger does not end that, and leaving starts a full period', () => {
+    const { motion, pages } = make();
+    jest.advanceTimersByTime(4000);
+    motion.setFocused(true);
+    jest.advanceTimersByTime(12000);
+    expect(pages).toEqual([]);
+    // A touch that starts and ends while the focus stays: still held.
+    motion.hold();
+    motion.release();
+    jest.advanceTimersByTime(6000);
+    expect(pages).toEqual([]);
+    motion.setFocused(false);
+    jest.advanceTimersByTime(4999);
+    expect(pages).toEqual([]);
+    jest.advanceTimersByTime(1 + 800);
+    expect(pages).toEqual([1]);
+  });
+
+  it.each([
+    [1, [1]],
+    [-1, [2]],
+  ] as const)('a step of %i moves one slide that way, round the loop', (direction, expected) => {
+    const { motion, pages } = make({ autoPlay: false });
+    motion.step(direction);
+    jest.advanceTimersByTime(400);
+    expect(pages).toEqual(expected);
+  });
+
   it('stops its timer when unmounted', () => {
     const { motion, pages } = make();
     motion.unmount();

@@ -6,7 +6,7 @@
  * Built on React Native's Animated and PanResponder, which behave the same on phones and in the web
  * build, so the loop, the auto-play timing and pause-on-touch are ours to keep exactly.
  */
-import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -58,6 +58,7 @@ export class CarouselMotion {
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private held = false;
+  private focused = false;
   private reported = 0;
   private dragOrigin = 0;
   private lastValue = 0;
@@ -100,7 +101,25 @@ export class CarouselMotion {
   /** The finger lifted or the touch was cancelled: a new full auto-play period starts now. */
   release(): void {
     this.held = false;
-    this.restartTimer();
+    if (!this.focused) this.restartTimer();
+  }
+
+  /**
+   * The keyboard or a screen reader is on the carousel: it holds still, so the slide being read
+   * does not move away; when the focus leaves, a new full auto-play period starts.
+   */
+  setFocused(focused: boolean): void {
+    if (focused === this.focused) return;
+    this.focused = focused;
+    if (focused) this.stopTimer();
+    else this.restartTimer();
+  }
+
+  /** One slide on (1) or back (−1), as a swipe would end: the keyboard's way through the slides. */
+  step(direction: 1 | -1): void {
+    this.position.stopAnimation((value) => {
+      this.animateTo(Math.round(value) + direction, SNAP_MS, SNAP_CURVE);
+    });
   }
 
   /** A swipe begins: the slides stop where they are and follow the finger from there. */
@@ -127,7 +146,7 @@ export class CarouselMotion {
 
   /** One auto-play step, unless a finger is down or the page is covered by another page. */
   tick(): void {
-    if (this.held || !this.settings.autoPlay) return;
+    if (this.held || this.focused || !this.settings.autoPlay) return;
     this.position.stopAnimation((value) => {
       this.animateTo(nextAutoPlayPage(value), this.settings.durationMs, FAST_OUT_SLOW_IN);
     });
@@ -175,6 +194,8 @@ interface LoopCarouselProps {
   durationMs?: number;
   /** How much a slide one page from the centre shrinks before easing (0.3: to ease-out of 0.7). */
   enlargeFactor?: number;
+  /** What a screen reader calls the carousel, the one focus stop it makes. */
+  label: string;
   testID?: string;
 }
 
@@ -189,16 +210,26 @@ export function LoopCarousel({
   intervalMs = 5000,
   durationMs = 800,
   enlargeFactor = 0.3,
+  label,
   testID,
 }: LoopCarouselProps) {
+  // The slide in the centre; the others are off-screen and hidden from screen readers.
+  const [shown, setShown] = useState(0);
+  const pageChanged = useCallback(
+    (index: number) => {
+      setShown(index);
+      onPageChanged(index);
+    },
+    [onPageChanged],
+  );
   const [motion] = useState(
-    () => new CarouselMotion({ count, width, autoPlay, intervalMs, durationMs, onPageChanged }),
+    () => new CarouselMotion({ count, width, autoPlay, intervalMs, durationMs, onPageChanged: pageChanged }),
   );
 
   // The motion reads its settings when it acts, so new props take effect without a restart.
   useEffect(() => {
-    motion.update({ count, width, autoPlay, intervalMs, durationMs, onPageChanged });
-  }, [motion, count, width, autoPlay, intervalMs, durationMs, onPageChanged]);
+    motion.update({ count, width, autoPlay, intervalMs, durationMs, onPageChanged: pageChanged });
+  }, [motion, count, width, autoPlay, intervalMs, durationMs, pageChanged]);
 
   useEffect(() => {
     motion.mount();
@@ -240,11 +271,18 @@ export function LoopCarousel({
   );
 
   // Touches are watched on an outer view that claims nothing, so a tap or a vertical drag still
-  // reaches whatever it is meant for; the inner view takes sideways swipes.
+  // reaches whatever it is meant for; the inner view takes sideways swipes. The outer view is also
+  // the carousel's one focus stop: while the keyboard or a screen reader is on it, it holds still.
   return (
     <View
       testID={testID}
       style={{ width, height }}
+      focusable
+      role="region"
+      aria-label={label}
+      onFocus={(e) => motion.setFocused(byKeyboard(e.nativeEvent))}
+      onBlur={() => motion.setFocused(false)}
+      {...arrowKeys(motion)}
       onTouchStart={(e) => {
         const { pageX, pageY } = touchPoint(e);
         track.start(pageX, pageY);
@@ -265,6 +303,7 @@ export function LoopCarousel({
             height={height}
             position={motion.position}
             enlargeFactor={enlargeFactor}
+            hidden={index !== shown}
           >
             {slide}
           </PlacedSlide>
@@ -281,11 +320,13 @@ interface PlacedSlideProps {
   height: number;
   position: Animated.Value;
   enlargeFactor: number;
+  /** Off-screen at rest: hidden from screen readers. */
+  hidden: boolean;
   children: ReactElement;
 }
 
 // One slide, placed by its offset from the centre the short way round the loop, and scaled by it.
-const PlacedSlide = memo(function PlacedSlide({ index, count, width, height, position, enlargeFactor, children }: PlacedSlideProps) {
+const PlacedSlide = memo(function PlacedSlide({ index, count, width, height, position, enlargeFactor, hidden, children }: PlacedSlideProps) {
   const transform = useMemo(() => {
     const half = count / 2;
     const offset = Animated.subtract(Animated.modulo(Animated.add(Animated.multiply(position, -1), index + half), count), half);
@@ -295,7 +336,7 @@ const PlacedSlide = memo(function PlacedSlide({ index, count, width, height, pos
     ];
   }, [position, index, count, width, enlargeFactor]);
   return (
-    <Animated.View style={[styles.slide, { width, height, transform }]} testID={`carousel-slide-${index}`}>
+    <Animated.View style={[styles.slide, { width, height, transform }]} testID={`carousel-slide-${index}`} aria-hidden={hidden}>
       {children}
     </Animated.View>
   );
@@ -308,6 +349,29 @@ function mouseHold(motion: CarouselMotion): Record<string, () => void> {
     if (motion.isHeld) motion.release();
   };
   return { onMouseDown: () => motion.hold(), onMouseUp: letGo, onMouseLeave: letGo };
+}
+
+/**
+ * Whether a focus came from the keyboard (or a screen reader moving it), not from a tap or a click:
+ * in the browser a pressed finger or mouse focuses the banner too, and those hold it only while
+ * they are down. On a phone a view is focused only by a keyboard or a D-pad.
+ */
+function byKeyboard(event: object): boolean {
+  if (Platform.OS !== 'web') return true;
+  const target = (event as { target?: { matches?: (selector: string) => boolean } }).target;
+  return target?.matches?.(':focus-visible') ?? true;
+}
+
+/** On the web, the arrow keys move a focused banner a slide back or on, as a swipe does. */
+function arrowKeys(motion: CarouselMotion): Record<string, (e: { key: string; preventDefault: () => void }) => void> {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e) => {
+      if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+      e.preventDefault();
+      motion.step(e.key === 'ArrowRight' ? 1 : -1);
+    },
+  };
 }
 
 /**
