@@ -2,9 +2,8 @@
  * The live video page: a live player at the top, then a list with the broadcast's information, the
  * questions-and-answers bar and the comments; the comment bar always lies over the bottom.
  */
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,34 +18,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatsClass } from '@/component/chat';
 import {
   blackColors,
-  blackColorsSmall,
-  blackColorsSmalls,
   greyColorsSmall,
   sheetColor,
   surfaceColor,
-  whileColors,
 } from '@/component/colors';
 import { HeaderClass } from '@/component/header';
-import { listComment, listStatusComment } from '@/component/List_text_noted';
-import { TintedIcon, svgImage } from '@/component/svg_image';
-import { toolkitIcons } from '@/component/svg_assets';
+import { listComment } from '@/component/List_text_noted';
+import { svgImage } from '@/component/svg_image';
 import { ScrollWhenTall } from '@/component/scroll_when_tall';
-import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
+import { textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { BottomSheet } from '@/platform/BottomSheet';
-import { Scrim } from '@/platform/Scrim';
 import { useAppTheme } from '@/platform/theme';
 import { YoutubePlayer } from '@/platform/youtube/YoutubePlayer';
 import { YoutubePlayerController, type YoutubePlayerFlags } from '@/platform/youtube/types';
 
 import { CommentItem } from './comment_item';
+import { QuestionBar } from './question_bar';
 import {
   descriptionHeading,
   lessonDescription,
   liveDateLine,
   liveTitleLine,
   moreDetailsLabel,
-  questionsHeading,
-  sortLabel,
 } from './sample_texts';
 import { khmerLineHeight } from '@/platform/lineHeight';
 
@@ -100,96 +93,6 @@ const InfoBlock = memo(function InfoBlock({ onMore }: { onMore: () => void }) {
         </Pressable>
       </View>
     </ScrollWhenTall>
-  );
-});
-
-// React Native's Modal types do not list the ARIA name, which react-native-web gives the dialog.
-const menuName: object = { 'aria-label': sortLabel };
-
-interface Anchor {
-  top: number;
-  right: number;
-}
-
-/** "ពេញនិយម" with its arrow; the menu it opens lists the sort choices, and a choice changes nothing. */
-const SortChooser = memo(function SortChooser({ testID }: { testID: string }) {
-  const theme = useAppTheme();
-  const { width: screenWidth } = useWindowDimensions();
-  const anchorRef = useRef<View>(null);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
-
-  const open = useCallback(() => {
-    anchorRef.current?.measureInWindow((x, y, width) => {
-      setAnchor({ top: y, right: Math.max(0, screenWidth - (x + width)) });
-    });
-  }, [screenWidth]);
-  const close = useCallback(() => setAnchor(null), []);
-
-  return (
-    <>
-      <Pressable
-        ref={anchorRef}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={sortLabel}
-        onPress={open}
-        hitSlop={6}
-        style={styles.chooser}
-      >
-        {textstype(sortLabel, theme, 18)}
-        <TintedIcon
-          source={toolkitIcons.arrowDropDown}
-          width={24}
-          height={24}
-          tint={theme.dark ? whileColors : blackColorsSmall}
-        />
-      </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close} {...menuName}>
-        <Scrim testID="sort-menu-scrim" style={StyleSheet.absoluteFill} onPress={close} />
-        {anchor ? (
-          <View
-            testID="sort-menu"
-            role="menu"
-            style={[
-              styles.menu,
-              { top: anchor.top, right: anchor.right, backgroundColor: theme.dark ? blackColorsSmall : whileColors },
-            ]}
-          >
-            {listStatusComment.map((entry, i) => (
-              <Pressable
-                key={i}
-                testID={`sort-option-${i}`}
-                accessibilityRole="menuitem"
-                onPress={close}
-                android_ripple={{ color: greyColorsSmall }}
-                style={styles.menuRow}
-              >
-                {textstype(entry.title, theme, 18)}
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </Modal>
-    </>
-  );
-});
-
-const QuestionBar = memo(function QuestionBar({ testID }: { testID: string }) {
-  const theme = useAppTheme();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.qaBar,
-        {
-          backgroundColor: surfaceColor(theme.dark),
-          borderBottomColor: theme.dark ? whileColors : blackColorsSmalls,
-        },
-      ]}
-    >
-      {textstypeBold(questionsHeading, theme, 20)}
-      <SortChooser testID={`${testID}-sort`} />
-    </View>
   );
 });
 
@@ -310,28 +213,6 @@ const styles = StyleSheet.create({
   preview: { flex: 1, fontSize: 18, lineHeight: khmerLineHeight(18) },
   more: { marginLeft: 8, paddingHorizontal: 4 },
   moreText: { fontSize: 18, lineHeight: khmerLineHeight(18), color: greyColorsSmall },
-  // 60 high, taller when large text needs it (the pinned copy grows alike).
-  qaBar: {
-    minHeight: 60,
-    paddingHorizontal: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 0.5,
-  },
-  chooser: { flexDirection: 'row', alignItems: 'center' },
-  menu: {
-    position: 'absolute',
-    minWidth: 160,
-    paddingVertical: 8,
-    borderRadius: 4,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  menuRow: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   chatBar: { position: 'absolute' },
   sheet: { width: '100%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
