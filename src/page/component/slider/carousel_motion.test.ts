@@ -1,5 +1,5 @@
 // The carousel's motion under Jest's fake clock; Animated runs for real, driven from JS.
-import { CarouselMotion, type CarouselSettings } from './carousel';
+import { CarouselMotion, type CarouselSettings } from './carousel_motion';
 
 const WIDTH = 400;
 
