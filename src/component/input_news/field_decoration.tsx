@@ -146,14 +146,7 @@ export function FieldDecoration({
         {trailing}
         {!floating ? (
           <View pointerEvents="none" style={styles.restingLabel}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              onLayout={onRestingLayout}
-              style={labelText(theme, LABEL_SIZE, labelColor)}
-            >
-              {label}
-            </Text>
+            <FieldLabel label={label} size={LABEL_SIZE} color={labelColor} onLayout={onRestingLayout} />
           </View>
         ) : null}
       </View>
@@ -162,14 +155,7 @@ export function FieldDecoration({
           {/* The label cuts the outline: page colour above the line, the field's fill below it. */}
           <View style={[styles.labelGapTop, { backgroundColor: theme.colors.background }]} />
           <View style={[styles.labelGapBottom, { backgroundColor: fill }]} />
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            onLayout={onFloatingLayout}
-            style={labelText(theme, FLOATING_LABEL_SIZE, labelColor)}
-          >
-            {label}
-          </Text>
+          <FieldLabel label={label} size={FLOATING_LABEL_SIZE} color={labelColor} onLayout={onFloatingLayout} />
         </View>
       ) : null}
       {hasError && errorText ? (
@@ -188,8 +174,26 @@ export function FieldDecoration({
   );
 }
 
-function labelText(theme: AppTheme, size: number, color: string) {
-  return { fontFamily: theme.fonts.regular, fontSize: size, lineHeight: khmerLineHeight(size), color };
+interface FieldLabelProps {
+  label: string;
+  size: number;
+  color: string;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+/** A field's label at `size`, on one line cut with an ellipsis; its drawn height goes to `onLayout`. */
+function FieldLabel({ label, size, color, onLayout }: FieldLabelProps) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      onLayout={onLayout}
+      style={{ fontFamily: theme.fonts.regular, fontSize: size, lineHeight: khmerLineHeight(size), color }}
+    >
+      {label}
+    </Text>
+  );
 }
 
 /** The style of the text inside a field. */

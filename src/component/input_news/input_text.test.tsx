@@ -176,7 +176,12 @@ describe('the field at the largest system text size (font scale 2)', () => {
   beforeEach(() => setFontScale(2));
 
   const labelLayout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 100, height } } });
-  const floatingLabelBox = () => StyleSheet.flatten(screen.getByText('ឈ្មោះ').parent!.parent!.props.style);
+  // The box the floating label sits in: the nearest view around its text that is placed.
+  const floatingLabelBox = () => {
+    let node = screen.getByText('ឈ្មោះ').parent;
+    while (node && !((node.type as unknown) === 'View' && StyleSheet.flatten(node.props.style)?.top !== undefined)) node = node.parent;
+    return StyleSheet.flatten(node!.props.style);
+  };
 
   it('grows the box to hold the resting label, and keeps its 60 and 80 as the least heights', () => {
     renderField({ isEmail: false, initialValue: '' });
