@@ -25,4 +25,24 @@ describe('RippleArea', () => {
     // Android draws the ripple itself; elsewhere a pressed area is washed in the ink.
     expect(styleWhen(area, true).backgroundColor).toBe(Platform.OS === 'android' ? undefined : ink);
   });
+
+  it.each([
+    // props, role, state, aria-checked
+    ['a plain area', {}, 'button', undefined, undefined],
+    ['a chosen option', { radio: true, checked: true }, 'radio', { checked: true }, true],
+    ['an option not chosen', { radio: true, checked: false }, 'radio', { checked: false }, false],
+    ['an option with no choice given', { radio: true }, 'radio', { checked: false }, false],
+  ] as const)('names %s for assistive technology: role %s', (_name, props, role, state, ariaChecked) => {
+    render(
+      <ThemeProvider theme={lightTheme}>
+        <RippleArea testID="area" accessibilityLabel="ភ្លឺ" onPress={() => undefined} {...props}>
+          <Text>ភ្លឺ</Text>
+        </RippleArea>
+      </ThemeProvider>,
+    );
+    const area = pressableOf(screen.getByTestId('area'));
+    expect(area.props.accessibilityRole).toBe(role);
+    expect(area.props.accessibilityState).toEqual(state);
+    expect(area.props['aria-checked']).toBe(ariaChecked);
+  });
 });
