@@ -42,6 +42,15 @@ it('fetches the account tab at idle, once, and the tap itself asks the network f
   page.on('request', (request) => {
     if (request.resourceType() === 'script') startup.push(request.url());
   });
+  // Records each script element the page adds (the bundler removes a chunk's element once it has run).
+  await page.addInitScript(() => {
+    const w = window as unknown as { scriptsAdded: string[] };
+    w.scriptsAdded = [];
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (node instanceof HTMLScriptElement && node.src) w.scriptsAdded.push(node.src);
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(`http://127.0.0.1:${PORT}`);
   await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
   const startupScripts = [...startup];
@@ -58,10 +67,25 @@ it('fetches the account tab at idle, once, and the tap itself asks the network f
     expect(new URL(links[i]).origin).toBe(`http://127.0.0.1:${PORT}`);
   });
 
+  // Once the files are in, the account tab's code is run ahead of the tap (the page gets its script).
+  await page.waitForFunction(
+    () => (window as unknown as { scriptsAdded: string[] }).scriptsAdded.some((src) => /\/account-[0-9a-f]+\.js$/.test(src)),
+    null,
+    { timeout: 20000 },
+  );
+  // The tap draws the tab at once: the screen's code-loading spinner never shows on the way to the card.
+  await page.evaluate(() => {
+    const w = window as unknown as { spinnerSeen: boolean };
+    w.spinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="page-loading"]')) w.spinnerSeen = true;
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
   const before = requested().length;
   await page.getByTestId('tab-account').click();
   await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
   const byTap = requested().slice(before);
   for (const pattern of LATER) expect(matching(byTap, pattern)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(false);
   await context.close();
 });

@@ -5,6 +5,8 @@
 export { AccountScreen } from './Account/account';
 /** Starts the account tab's profile controller as soon as the tab is pressed (see pages.web.tsx). */
 export { startAccountData as prepareAccountTab } from './Account/account';
+/** On the phone the account tab's code is already in the bundle: nothing to warm. */
+export function warmAccountTab(): void {}
 export { ApperanceScreen } from './Account/apperance';
 export { ProfilePage } from './Account/profile';
 export { LessonVideo } from './play_video/lesson_video';

@@ -3,7 +3,7 @@
  * shown, so a cold start parses only what the home tab needs. (Fetching them ahead on a timer was
  * tried: parsing them then landed in the middle of the user's first scroll as a long frame.)
  */
-import { Suspense, lazy, type ComponentProps, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type * as Player from './play_video/player_video';
@@ -21,21 +21,46 @@ const loaders = {
 
 function PageLoading() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View testID="page-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }
 
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function OnDemandPage(props: P) {
+type OnDemand<P> = ComponentType<P> & {
+  /** Loads the screen's code now; the next render shows it at once. A failure is left to the render. */
+  preload: () => void;
+};
+
+/**
+ * A screen whose code comes on demand. Until its code has run it renders through React.lazy behind a
+ * spinner; once loaded (by an earlier showing or by `preload`) it renders the screen itself, so a
+ * warmed screen neither suspends nor waits out React's throttle on revealing suspended content
+ * (some 300 ms).
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+  const Lazy = lazy(async () => ({ default: await loadOnce() }));
+  function OnDemandPage(props: P) {
+    // Chosen once per mount: a screen first shown through the lazy path stays under it, so a later
+    // render never swaps its tree (and its state) for the direct one.
+    const [Screen] = useState(() => loaded);
+    if (Screen !== null) return <Screen {...props} />;
     return (
       <Suspense fallback={<PageLoading />}>
         <Lazy {...props} />
       </Suspense>
     );
+  }
+  OnDemandPage.preload = () => {
+    if (loaded === null) loadOnce().catch(() => undefined);
   };
+  return OnDemandPage;
 }
 
 export const AccountScreen = onDemand<NoProps>(async () => (await loaders.account()).AccountScreen);
@@ -51,6 +76,14 @@ export function prepareAccountTab(): void {
     (account) => account.startAccountData(),
     () => undefined,
   );
+}
+/**
+ * Loads and runs the account tab's code (and the shared chunk under it) ahead of the first tap, once
+ * home has fetched those files at idle; nothing starts: the database stays closed until the tab is
+ * pressed. A failure here is left to the tab, which asks again.
+ */
+export function warmAccountTab(): void {
+  AccountScreen.preload();
 }
 export const ApperanceScreen = onDemand<NoProps>(async () => (await loaders.apperance()).ApperanceScreen);
 export const ProfilePage = onDemand<NoProps>(async () => (await loaders.profile()).ProfilePage);

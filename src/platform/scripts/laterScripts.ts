@@ -2,4 +2,4 @@
 
 export function installSharedChunkLoader(): void {}
 
-export function prefetchLaterScripts(): void {}
+export function prefetchLaterScripts(_then?: () => void): void {}

@@ -88,20 +88,35 @@ export function installSharedChunkLoader(): void {
 
 let prefetched = false;
 
-/** Once the page is idle, asks the browser to fetch the account tab's files at low priority. */
-export function prefetchLaterScripts(): void {
+const whenIdle = (run: () => void, timeout: number) => {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout });
+  else setTimeout(run, 1000);
+};
+
+/**
+ * Once the page is idle, asks the browser to fetch the account tab's files at low priority; when all
+ * of them are in (or have failed), and the page is idle again, runs `then` (which may load code from
+ * the browser's cache: the fetches themselves never run it).
+ */
+export function prefetchLaterScripts(then?: () => void): void {
   if (prefetched) return;
   const later = readLaterScripts();
   if (later === null) return;
   prefetched = true;
-  const run = () => {
+  whenIdle(() => {
+    let waiting = later.prefetch.length;
+    const settled = () => {
+      waiting -= 1;
+      if (waiting === 0 && then) whenIdle(then, 2000);
+    };
+    if (waiting === 0 && then) whenIdle(then, 2000);
     for (const url of later.prefetch) {
       const link = document.createElement('link');
       link.rel = 'prefetch';
       link.href = url;
+      link.onload = settled;
+      link.onerror = settled;
       document.head.appendChild(link);
     }
-  };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
+  }, 3000);
 }

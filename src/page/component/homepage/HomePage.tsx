@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { surfaceColor } from '@/component/colors';
 import { useController } from '@/platform/page';
+import { warmAccountTab } from '@/page/pages';
 import { prefetchLaterScripts } from '@/platform/scripts/laterScripts';
 import { useAppTheme, type AppTheme } from '@/platform/theme';
 import { Books } from '@/server/api/books';
@@ -82,9 +83,10 @@ function useAfterFirstPaint(): boolean {
 
 const HomeSections = memo(function HomeSections({ theme, width, books }: HomeSectionsProps) {
   const showRest = useAfterFirstPaint();
-  // With home drawn, the account tab's files are fetched while the user reads.
+  // With home drawn, the account tab's files are fetched while the user reads, and its code is run
+  // once they are in, so the first tap on the tab starts at the database.
   useEffect(() => {
-    if (showRest) prefetchLaterScripts();
+    if (showRest) prefetchLaterScripts(warmAccountTab);
   }, [showRest]);
   return (
     <View testID="home-content">
