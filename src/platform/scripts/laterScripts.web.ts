@@ -55,9 +55,11 @@ const globalName = () => `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string })
 let installed = false;
 
 /**
- * Wraps the bundler's chunk loader so the shared chunk is in the page (loaded once, side by side with
- * the first chunk asked for) before any later screen's code runs. A failed load is retried on the next
- * request, as the bundler's own loader does.
+ * Wraps the bundler's chunk loader so the shared chunk is in the page (loaded once) before any later
+ * screen's chunk is. The order matters: on the web the bundler first tries to run an imported module
+ * at once and only loads its chunk if the module is unknown, so a screen's chunk that arrived first
+ * would be run by a second import (a tap during the idle warm-up, say) before the shared code it
+ * needs. A failed load is retried on the next request, as the bundler's own loader does.
  */
 export function installSharedChunkLoader(): void {
   if (installed) return;
@@ -73,7 +75,7 @@ export function installSharedChunkLoader(): void {
     return shared;
   };
   const wrap = (load: LoadBundle | undefined): LoadBundle | undefined =>
-    load === undefined ? undefined : (bundlePath) => Promise.all([sharedChunk(), load(bundlePath)]).then(() => undefined);
+    load === undefined ? undefined : (bundlePath) => sharedChunk().then(() => load(bundlePath));
   const name = globalName();
   const target = globalThis as unknown as Record<string, LoadBundle | undefined>;
   let current = wrap(target[name]);
