@@ -36,6 +36,8 @@ async function open(made: BrowserContext, address: string): Promise<Page> {
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+// The browser tab's title is the one the export writes ("ធម៌សិក្សា") on every page, never a route's name.
+const APP_TITLE = '\u1792\u1798\u17cc\u179f\u17b7\u1780\u17d2\u179f\u17b6';
 
 describe('addresses and the browser’s Back and Forward', () => {
   it('gives each page its address and moves back and forward within the app', async () => {
@@ -45,11 +47,13 @@ describe('addresses and the browser’s Back and Forward', () => {
       await page.getByTestId('live-card-0').click();
       await visible(page.getByTestId('play-video-page'));
       expect(pathOf(page)).toBe('/live/Vs3kLm8QxT2');
+      expect(await page.title()).toBe(APP_TITLE);
 
       await page.goBack();
       await page.getByTestId('play-video-page').waitFor({ state: 'detached' });
       await visible(page.getByTestId('home-tab-body'));
       expect(pathOf(page)).toBe('/');
+      expect(await page.title()).toBe(APP_TITLE);
 
       await page.goForward();
       await visible(page.getByTestId('play-video-page'));
@@ -62,11 +66,13 @@ describe('addresses and the browser’s Back and Forward', () => {
       await page.getByTestId('setting-menu-1').click();
       await visible(page.getByTestId('apperance-page'));
       expect(pathOf(page)).toBe('/appearance');
+      expect(await page.title()).toBe(APP_TITLE);
       await page.goBack();
       await visible(page.getByTestId('account-card'));
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
       expect(pathOf(page)).toBe('/profile');
+      expect(await page.title()).toBe(APP_TITLE);
     } finally {
       await made.close();
     }

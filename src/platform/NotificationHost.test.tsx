@@ -103,6 +103,11 @@ describe('NotificationHost', () => {
     expect(card).toHaveStyle({ backgroundColor: '#EDEEEF', borderRadius: 5, left: 10, right: 10 });
     expect(screen.getByText('Done!')).toHaveStyle({ color: '#000000', fontSize: 13 });
     expect(screen.getByText('Update Successfuly')).toHaveStyle({ color: '#000000', fontSize: 11 });
+    // Only colour and size are set: title and message both keep the plain weight of the app's text.
+    for (const text of ['Done!', 'Update Successfuly']) {
+      expect(screen.getByText(text)).toHaveStyle({ fontFamily: 'NotoSansKhmer_400Regular' });
+      expect(screen.getByText(text)).not.toHaveStyle({ fontWeight: 'bold' });
+    }
 
     // The display time counts from the start of the slide-in: the card starts to leave at 1000 ms.
     advance(999);

@@ -8,7 +8,7 @@ import { Animated, StyleSheet, Text, View, useWindowDimensions, type LayoutChang
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorativePicture } from './decorative';
-import { FONT_BOLD, FONT_REGULAR } from './fonts';
+import { FONT_REGULAR } from './fonts';
 import { khmerLineHeight } from './lineHeight';
 import { useReduceMotion } from './motion';
 import { CardMotion, ICON_GAP, ICON_SIZE, SIDE_MARGIN, type Shown } from './notificationMotion';
@@ -87,7 +87,7 @@ export function NotificationHost() {
         <View style={styles.texts}>
           <Text
             style={{
-              fontFamily: FONT_BOLD,
+              fontFamily: FONT_REGULAR,
               color: titleStyle.color,
               fontSize: titleStyle.fontSize,
               lineHeight: khmerLineHeight(titleStyle.fontSize),

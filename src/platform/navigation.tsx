@@ -212,7 +212,15 @@ export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, 
   const linking = useMemo(() => (links ? linkingOf(links) : undefined), [links]);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} onReady={onReady} onStateChange={handleStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      linking={linking}
+      // The page keeps the title its export gives it: no route names in the browser tab.
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
+      onStateChange={handleStateChange}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         <Stack.Screen name={MAIN_ROUTE} component={firstPage} />
         <Stack.Screen name={OBJECT_PAGE_ROUTE} component={PushedPage as ComponentType}/>
