@@ -340,6 +340,8 @@ describe('AuthController', () => {
     it.each([
       ['Base64 text', 'iVBORw0KGgo=' + 'QUJD'.repeat(250_000)],
       ['text of characters of two, three and four bytes', 'é'.repeat(700) + 'ក'.repeat(700) + '👨‍👩‍👧‍👦🇰🇭'.repeat(100)],
+      // Each at the edge of its UTF-8 length: U+007F, U+0080, U+07FF, U+0800, U+FFFF, U+10000, U+10FFFF.
+      ['text of characters at the edges of each UTF-8 length', 'A\u007f\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}'.repeat(300)],
     ])('keeps a photo of %s it wrote without reading it back from the database', async (_label, photo) => {
       // Every value the database hands back after start-up, to see whether the photo crossed back.
       const returned: unknown[] = [];
@@ -370,6 +372,22 @@ describe('AuthController', () => {
       expect(Object.keys(controller.listAuth[0])).toEqual(COLUMNS);
       expect(storedRows(folder)).toEqual(controller.listAuth);
       expect(notified.map((n) => [n.title, n.message])).toEqual([['Done!', 'Update Successfuly']]);
+    });
+
+    it('leaves another row its own photo, though it has the size of the one written', async () => {
+      const controller = await startController();
+      const row = controller.listAuth[0];
+      const other = new Database(path.join(folder, DATABASE_NAME));
+      other.prepare('INSERT INTO Authen_TB VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(...COLUMNS.map((c) => (c === 'profile_image' ? 'QkJCQg==' : SENTINEL[c as keyof ProfileRow])));
+      other.close();
+
+      expect(await controller.updateUsers(recordFrom(row, { profile_image: 'QUFBQQ==' }))).toBe(true);
+
+      expect(controller.listAuth.map((r) => [r.id, r.profile_image])).toEqual([
+        [row.id, 'QUFBQQ=='],
+        [42, 'QkJCQg=='],
+      ]);
+      expect(storedRows(folder)).toEqual(controller.listAuth);
     });
 
     // A table that does not keep what it is given: a trigger rewrites the photo after each update.
