@@ -138,6 +138,11 @@ describe('GenderDrop', () => {
       }),
     );
     expect(hostStyles).toContainEqual({ height: 20 });
+    // The sheet is named "ជ្រើសរើសភេទ" (choose a gender); the page behind it is dimmed to 54 % black.
+    expect(screen.getByLabelText('\u1787\u17d2\u179a\u17be\u179f\u179a\u17be\u179f\u1797\u17c1\u1791')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('gender-sheet-backdrop', { includeHiddenElements: true }).props.style)).toMatchObject({
+      backgroundColor: 'rgba(0,0,0,0.54)',
+    });
     expect(StyleSheet.flatten(screen.getByTestId('gender-arrow').props.style)).toMatchObject({ width: 30, height: 30, marginRight: 10 });
     expect(StyleSheet.flatten(screen.getByTestId('gender-option-0').props.style)).toMatchObject({ width: '100%' });
     expect(StyleSheet.flatten(screen.getByTestId('gender').props.style)).toMatchObject({ width: '100%' });

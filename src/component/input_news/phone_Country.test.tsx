@@ -131,6 +131,10 @@ describe('CountryPhone, what it draws', () => {
     expect(hostStyles).toContainEqual({ width: 30, height: 30, marginRight: 2 });
     expect(StyleSheet.flatten(screen.getByText('ប្រទេស').props.style).fontSize).toBe(labelSize);
     expect(screen.getByTestId('country').props.accessibilityValue).toEqual({ text: initial });
+    // Named by its label ("ប្រទេស"), then the code and flag it shows, if any.
+    expect(screen.getByTestId('country').props.accessibilityLabel).toBe(
+      initial === '' ? '\u1794\u17d2\u179a\u1791\u17c1\u179f' : '\u1794\u17d2\u179a\u1791\u17c1\u179f 🇰🇭 +855',
+    );
     // The border of an enabled field without focus (light theme), not the yellow of focus or the red of an error.
     expect(StyleSheet.flatten(screen.getByTestId('country-field-outline').props.style).borderColor).toBe('#A9AAAC');
     fireEvent.press(screen.getByTestId('validate'));

@@ -1,0 +1,93 @@
+// The outlined field's frame as drawn: where its label sits at rest and floating, how the floating
+// label cuts the outline, and when the error message shows.
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { setFontScale } from '@/component/testing/largeText';
+import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
+
+import { ErrorIcon, FieldDecoration } from './field_decoration';
+
+type Style = Record<string, unknown>;
+
+function renderFrame(
+  { floating, hasError = false, errorText = null }: { floating: boolean; hasError?: boolean; errorText?: string | null },
+  theme: AppTheme = lightTheme,
+) {
+  render(
+    <ThemeProvider theme={theme}>
+      <FieldDecoration
+        testID="frame"
+        label="ឈ្មោះ"
+        labelColor="#606162"
+        floating={floating}
+        focused={false}
+        hasError={hasError}
+        errorText={errorText}
+        height={60}
+        trailing={hasError ? <ErrorIcon /> : null}
+      >
+        <Text testID="inside">សុខ</Text>
+      </FieldDecoration>
+    </ThemeProvider>,
+  );
+}
+
+const flat = (node: { props: { style?: unknown } } | null | undefined): Style => StyleSheet.flatten(node?.props.style as never) ?? {};
+
+/** The nearest View above `node` whose style has `key`. */
+function viewAbove(node: ReturnType<typeof screen.getByText>, key: string): Style {
+  let at = node.parent;
+  while (at && !((at.type as unknown) === 'View' && key in flat(at))) at = at.parent;
+  return flat(at);
+}
+
+beforeEach(() => setFontScale(1));
+
+describe('the field frame', () => {
+  it('lays the content and a trailing icon side by side in the outline, each centred across it', () => {
+    renderFrame({ floating: true, hasError: true, errorText: 'សូមបញ្ចូលទិន្នន័យ' });
+    expect(flat(screen.getByTestId('frame-outline'))).toMatchObject({ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5 });
+    expect(viewAbove(screen.getByTestId('inside'), 'paddingTop')).toMatchObject({ flex: 1, alignSelf: 'stretch', justifyContent: 'center' });
+    // The error icon's circle: 40 across, clear, the icon in its middle.
+    const circle = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && flat(n).borderRadius === 20).map(flat);
+    expect(circle).toContainEqual(
+      expect.objectContaining({ width: 40, height: 40, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' }),
+    );
+  });
+
+  it('centres the resting label over the whole box, 10 in from each side', () => {
+    renderFrame({ floating: false });
+    expect(viewAbove(screen.getByText('ឈ្មោះ'), 'position')).toMatchObject({
+      position: 'absolute',
+      left: 10,
+      right: 10,
+      top: 0,
+      bottom: 0,
+      justifyContent: 'center',
+    });
+  });
+
+  it.each([
+    ['light', lightTheme, '#FEF7FF', '#FFFFFF'],
+    ['dark', darkTheme, '#141218', '#000000'],
+  ])('floats the label on the outline in the %s theme, cutting it: page colour above the line, the fill below', (_name, theme, page, fill) => {
+    renderFrame({ floating: true }, theme);
+    const label = viewAbove(screen.getByText('ឈ្មោះ'), 'maxWidth');
+    expect(label).toMatchObject({ position: 'absolute', left: 8, maxWidth: '85%', paddingHorizontal: 3 });
+    const gaps = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && flat(n).height === '50%').map(flat);
+    expect(gaps).toEqual([
+      { position: 'absolute', left: 0, right: 0, top: 0, height: '50%', backgroundColor: page },
+      { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', backgroundColor: fill },
+    ]);
+  });
+
+  it.each([
+    ['an error with its message', true, 'សូមបញ្ចូលទិន្នន័យ', true],
+    ['a message without an error', false, 'សូមបញ្ចូលទិន្នន័យ', false],
+    ['an error without a message', true, null, false],
+  ])('shows the message line only for %s', (_name, hasError, errorText, shown) => {
+    renderFrame({ floating: false, hasError, errorText });
+    expect(screen.queryByTestId('frame-error') !== null).toBe(shown);
+  });
+});
