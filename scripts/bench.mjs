@@ -315,12 +315,20 @@ function watchShipped(context, appUrl) {
   };
   context.on('response', onResponse);
   return {
-    /** Sums by kind, each file once; `which` is 'run' (asked for to run), 'prefetch' or 'all'. */
+    /**
+     * Sums by kind, each file once; `which` is 'run' (asked for to run), 'prefetch' or 'all'. A file
+     * the page prefetched at idle and then ran (the account tab's code, warmed from the browser's
+     * cache) came over the network once, as a prefetch: it counts there, not as a run.
+     */
     async totals(which = 'all') {
+      const prefetched = new Set();
       const seen = new Map();
+      // In the order the responses came: only a run after the file's prefetch is a cache hit.
       for (const item of await Promise.all(pending)) {
         if (!item) continue;
-        if (which === 'run' && item.prefetch) continue;
+        const fromPrefetch = !item.prefetch && prefetched.has(item.url);
+        if (item.prefetch) prefetched.add(item.url);
+        if (which === 'run' && (item.prefetch || fromPrefetch)) continue;
         if (which === 'prefetch' && !item.prefetch) continue;
         seen.set(item.url, item);
       }
