@@ -40,11 +40,16 @@ type OnDemand<P> = ComponentType<P> & {
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
   let loaded: ComponentType<P> | null = null;
+  // One load shared by the preload and the lazy path; a failed one is asked for again next time.
+  let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = () =>
-    load().then((screen) => {
-      loaded = screen;
-      return screen;
-    });
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await loadOnce() }));
   function OnDemandPage(props: P) {
     // Chosen once per mount: a screen first shown through the lazy path stays under it, so a later
@@ -58,7 +63,7 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDe
     );
   }
   OnDemandPage.preload = () => {
-    if (loaded === null) loadOnce().catch(() => undefined);
+    loadOnce().catch(() => undefined);
   };
   return OnDemandPage;
 }

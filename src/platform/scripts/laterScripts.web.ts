@@ -106,19 +106,17 @@ export function prefetchLaterScripts(then?: () => void): void {
   if (later === null) return;
   prefetched = true;
   whenIdle(() => {
-    let waiting = later.prefetch.length;
-    const settled = () => {
-      waiting -= 1;
-      if (waiting === 0 && then) whenIdle(then, 2000);
-    };
-    if (waiting === 0 && then) whenIdle(then, 2000);
-    for (const url of later.prefetch) {
-      const link = document.createElement('link');
-      link.rel = 'prefetch';
-      link.href = url;
-      link.onload = settled;
-      link.onerror = settled;
-      document.head.appendChild(link);
-    }
+    const fetched = later.prefetch.map(
+      (url) =>
+        new Promise<void>((settled) => {
+          const link = document.createElement('link');
+          link.rel = 'prefetch';
+          link.href = url;
+          link.onload = () => settled();
+          link.onerror = () => settled();
+          document.head.appendChild(link);
+        }),
+    );
+    if (then) void Promise.all(fetched).then(() => whenIdle(then, 2000));
   }, 3000);
 }
