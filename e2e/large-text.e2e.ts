@@ -63,7 +63,10 @@ describe.each<ColorScheme>(['light', 'dark'])('at large text, %s', (scheme) => {
 test('the text is drawn at the raised minimum size, and the home page scrolls through all its bands', async () => {
   const page = await open('light', '');
   await page.getByTestId('home-scroll').waitFor({ state: 'visible' });
-  const size = await page.evaluate(`getComputedStyle([...document.querySelectorAll('[data-testid="home-section-lessons"] div')].find((d) => d.innerText === '៤ វីដេអូនមេរៀន')).fontSize`);
+  // The row's count line may be drawn a moment after the page itself: wait for it.
+  const count = page.getByTestId('home-section-lessons').getByText('៤ វីដេអូនមេរៀន', { exact: true }).first();
+  await count.waitFor({ state: 'visible', timeout: 30000 });
+  const size = await count.evaluate((el) => getComputedStyle(el).fontSize);
   // Drawn at 13 on a usual phone.
   expect(size).toBe('26px');
   for (const [section, y] of [['home-section-lessons', 1055], ['home-section-collections', 1380], ['home-section-books', 1705]] as const) {
