@@ -16,7 +16,13 @@
 //   JSON block with what the account tab needs (the account chunk, the database worker and its wasm),
 //   which the app loads before its first later screen and prefetches once home is idle
 //   (src/platform/scripts).
-// - a Content-Security-Policy (scripts/csp.mjs) right after the charset.
+// - a Content-Security-Policy (scripts/csp.mjs) right after the charset;
+// - the first screen's pictures are drawn by the page itself, where home draws them, until the app's
+//   first frame replaces them (React empties the root element when it first renders into it): the
+//   logo, the banner's first slide under its blue, and the first live card's picture. On a slow
+//   connection the script takes seconds to arrive, and the user sees the top of home meanwhile
+//   instead of an empty page. Hidden from assistive technology; no text, so nothing in it depends
+//   on the font size.
 // Only <head> grows and one comment line starts those scripts; their source maps are shifted by it.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -100,7 +106,41 @@ export function startupHead(fonts, pictures) {
     ),
     ...pictures.map((url) => `<link rel="preload" href="${url}" as="image" fetchpriority="high" ${MARKER}/>`),
     `<style id="${FONT_STYLE_ID}" ${MARKER}>${faces.join('')}</style>`,
+    `<style ${MARKER}>${FRAME_STYLE}</style>`,
   ].join('');
+}
+
+// Where home draws its first pictures (src/page/component/homepage/sections.tsx and the banner): the
+// logo 50 square at 10 from the left in the 50-high top bar; the banner 16:9 as wide as the screen
+// but at most 220 high, centred in its 220-high box, under the slides' blue (0xFF025CA5 at 40 %);
+// the first live card's
+// picture as wide as the screen, 16:9, centred in its 250-high box, which starts below the banner
+// and the 60-high section title. The band behind them is white, or #272626 in the dark. The
+// start-up journey checks each box against the one the app draws.
+const FRAME_ID = 'startup-frame';
+const FRAME_STYLE = [
+  `#${FRAME_ID}{position:absolute;top:0;left:0;right:0;bottom:0;overflow:hidden;pointer-events:none;background-color:#FFFFFF}`,
+  `@media (prefers-color-scheme: dark){#${FRAME_ID}{background-color:#272626}}`,
+  `#${FRAME_ID} img{display:block;position:absolute}`,
+  `#${FRAME_ID} .logo{left:10px;top:0;width:50px;height:50px;object-fit:contain}`,
+  `#${FRAME_ID} .banner{position:absolute;top:50px;left:0;right:0;height:220px;display:flex;align-items:center;justify-content:center}`,
+  `#${FRAME_ID} .slide{position:relative;width:min(100%,391.111px);aspect-ratio:16/9;overflow:hidden}`,
+  `#${FRAME_ID} .slide img,#${FRAME_ID} .tint{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}`,
+  `#${FRAME_ID} .tint{background-color:rgba(2,92,165,0.4)}`,
+  `#${FRAME_ID} .card{position:absolute;top:330px;left:0;right:0;height:250px;overflow:hidden}`,
+  `#${FRAME_ID} .card img{left:0;top:50%;width:100%;aspect-ratio:16/9;object-fit:cover;transform:translateY(-50%)}`,
+].join('');
+
+/** The first screen's pictures as the page draws them before the app runs: [logo url, first slide url]. */
+export function startupFrame([logo, slide]) {
+  const picture = (url, attributes = '') => `<img src="${url}" alt="" fetchpriority="high"${attributes}>`;
+  return (
+    `<div id="${FRAME_ID}" aria-hidden="true" ${MARKER}>` +
+    picture(logo, ' class="logo"') +
+    `<div class="banner"><div class="slide">${picture(slide)}<div class="tint"></div></div></div>` +
+    `<div class="card">${picture(slide)}</div>` +
+    `</div>`
+  );
 }
 
 /** The scripts whose functions nearly all run when they load. */
@@ -155,13 +195,17 @@ export function addStartupHints(distDir) {
   const fonts = fontFiles(distDir);
   if (fonts.length < 2) throw new Error(`web export: the Khmer font files are missing under ${FONT_DIR}`);
   const later = laterScripts(distDir);
-  const head = startupHead(fonts, firstScreenPictures(distDir)) + laterScriptsBlock(later);
+  const pictures = firstScreenPictures(distDir);
+  const head = startupHead(fonts, pictures) + laterScriptsBlock(later);
   if (!html.includes('</head>')) throw new Error(`web export: ${file} has no </head>`);
+  const root = /<div id="root">\s*<\/div>/;
+  if (!root.test(html)) throw new Error(`web export: ${file} has no empty <div id="root">`);
   // Everything that can fail is checked before a file changes. The policy goes first in <head> (after
   // the charset when there is one), before anything it governs.
   const page = withoutSharedScriptTag(html, later.shared)
     .replace(/<head>(\s*<meta charset="utf-8"\s*\/?>)?/i, (start) => start + cspMeta())
-    .replace('</head>', `${head}</head>`);
+    .replace('</head>', `${head}</head>`)
+    .replace(root, `<div id="root">${startupFrame(pictures)}</div>`);
   eagerScripts(distDir).forEach(markEager);
   writeFileSync(file, page);
 }

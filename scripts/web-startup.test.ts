@@ -116,7 +116,17 @@ describe('web export startup markup', () => {
       "base-uri 'none'",
       "form-action 'none'",
     ]);
-    expect(html.endsWith('<body><div id="root"></div></body></html>')).toBe(true);
+    // Until the app's first frame replaces it, the page draws the logo and the first slide (twice:
+    // the banner and the first live card), hidden from assistive technology.
+    const frame = /<body><div id="root">(.*)<\/div><\/body><\/html>$/.exec(html)?.[1] ?? '';
+    expect(frame).toBe(
+      '<div id="startup-frame" aria-hidden="true" data-startup-hints>' +
+        `<img src="/${COMPLETE[2]}" alt="" fetchpriority="high" class="logo">` +
+        `<div class="banner"><div class="slide"><img src="/${COMPLETE[4]}" alt="" fetchpriority="high"><div class="tint"></div></div></div>` +
+        `<div class="card"><img src="/${COMPLETE[4]}" alt="" fetchpriority="high"></div>` +
+        '</div>',
+    );
+    expect(head).toContain('#startup-frame .tint{background-color:rgba(2,92,165,0.4)}');
 
     // The shared chunk is not a start-up script; the app finds it, and the account tab's files, in a
     // JSON block.
@@ -156,6 +166,7 @@ describe('web export startup markup', () => {
     ['the first slide', COMPLETE.filter((file) => !file.includes('slider1')), HTML],
     ['the database wasm', COMPLETE.filter((file) => !file.endsWith('.wasm')), HTML],
     ["the shared chunk's script tag", COMPLETE, HTML.replace(SCRIPT_TAGS[0], '')],
+    ['an empty root element', COMPLETE, HTML.replace('<div id="root"></div>', '<div id="app"></div>')],
   ])('fails the export, leaving index.html as it was, when %s is missing', (_what, files, html) => {
     const root = withScripts(exportFolder(files, html));
     folders.push(root);
