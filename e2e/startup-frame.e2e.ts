@@ -30,10 +30,16 @@ function within(box: Box, clip: Box): Box {
 
 type Drawn = { logo: Box; slide: Box; card: Box; band: string };
 
-/** The page as it is before the app's script has run: the script files answer with nothing. */
-async function frameOnly(page: Page): Promise<Drawn & { tint: string }> {
+/** The app's script files answer with nothing: the page stays as it is before the app runs. */
+async function withoutApp(page: Page): Promise<void> {
   await page.route('**/_expo/static/js/web/*.js', (route) => route.fulfill({ contentType: 'application/javascript', body: '' }));
+}
+
+/** The page as it is before the app's script has run. */
+async function frameOnly(page: Page): Promise<Drawn & { tint: string }> {
+  await withoutApp(page);
   await page.goto(APP_URL);
+  await page.locator('#startup-frame').waitFor({ state: 'visible' });
   await page.waitForFunction(() => [...document.querySelectorAll('#startup-frame img')].every((img) => (img as HTMLImageElement).naturalWidth > 0));
   return page.evaluate(() => {
     const rect = (selector: string) => {
@@ -136,5 +142,19 @@ test('with large text the pictures keep their places', async () => {
     await compare(phone.context, 'light', 'startup-frame-large-text');
   } finally {
     await phone.close();
+  }
+});
+
+test.each(['lesson', 'profile', 'live/Vs3kLm8QxT2'])("a link to another page (/%s) does not show home's pictures first", async (address) => {
+  const context = await watched(await browser.newContext({ ...PHONE, colorScheme: 'light' }));
+  try {
+    const page = await context.newPage();
+    await withoutApp(page);
+    await page.goto(`${APP_URL}/${address}`);
+    await page.waitForLoadState('load');
+    expect(await page.locator('#startup-frame').isHidden()).toBe(true);
+    expect(await page.locator('#startup-frame').count()).toBe(1);
+  } finally {
+    await context.close();
   }
 });

@@ -27,7 +27,7 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { cspMeta } from './csp.mjs';
+import { contentSecurityPolicy, cspMeta, withInlineScripts } from './csp.mjs';
 
 // Where expo-font looks for the faces it has registered (its own id for that style element).
 const FONT_STYLE_ID = 'expo-generated-fonts';
@@ -131,15 +131,20 @@ const FRAME_STYLE = [
   `#${FRAME_ID} .card img{left:0;top:50%;width:100%;aspect-ratio:16/9;object-fit:cover;transform:translateY(-50%)}`,
 ].join('');
 
+// The frame is home's: on any other address (a link to a lesson, say) it stays hidden. The page's
+// only inline script, allowed by its hash in the security policy.
+export const FRAME_SCRIPT = `if(location.pathname==="/")document.getElementById("${FRAME_ID}").hidden=false`;
+
 /** The first screen's pictures as the page draws them before the app runs: [logo url, first slide url]. */
 export function startupFrame([logo, slide]) {
   const picture = (url, attributes = '') => `<img src="${url}" alt="" fetchpriority="high"${attributes}>`;
   return (
-    `<div id="${FRAME_ID}" aria-hidden="true" ${MARKER}>` +
+    `<div id="${FRAME_ID}" aria-hidden="true" hidden ${MARKER}>` +
     picture(logo, ' class="logo"') +
     `<div class="banner"><div class="slide">${picture(slide)}<div class="tint"></div></div></div>` +
     `<div class="card">${picture(slide)}</div>` +
-    `</div>`
+    `</div>` +
+    `<script ${MARKER}>${FRAME_SCRIPT}</script>`
   );
 }
 
@@ -203,7 +208,7 @@ export function addStartupHints(distDir) {
   // Everything that can fail is checked before a file changes. The policy goes first in <head> (after
   // the charset when there is one), before anything it governs.
   const page = withoutSharedScriptTag(html, later.shared)
-    .replace(/<head>(\s*<meta charset="utf-8"\s*\/?>)?/i, (start) => start + cspMeta())
+    .replace(/<head>(\s*<meta charset="utf-8"\s*\/?>)?/i, (start) => start + cspMeta(contentSecurityPolicy(withInlineScripts([FRAME_SCRIPT]))))
     .replace('</head>', `${head}</head>`)
     .replace(root, `<div id="root">${startupFrame(pictures)}</div>`);
   eagerScripts(distDir).forEach(markEager);

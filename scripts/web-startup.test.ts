@@ -2,11 +2,14 @@
 // The startup markup added to the web export's index.html, on a small export-shaped folder, run the
 // way the export runs it (a Node process importing the script).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const SCRIPT = path.join(__dirname, 'web-startup.mjs');
+// Shown on home's address only.
+const FRAME_SCRIPT = 'if(location.pathname==="/")document.getElementById("startup-frame").hidden=false';
 const SCRIPT_TAGS = [
   '<script src="/_expo/static/js/web/__common-26530316.js" defer></script>',
   '<script src="/_expo/static/js/web/index-c17d86df.js" defer></script>',
@@ -104,7 +107,8 @@ describe('web export startup markup', () => {
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(head)?.[1] ?? '';
     expect(policy.split('; ')).toEqual([
       "default-src 'self'",
-      "script-src 'self' 'wasm-unsafe-eval' https://www.youtube.com",
+      // The frame's one line, and nothing else inline.
+      `script-src 'self' 'wasm-unsafe-eval' https://www.youtube.com 'sha256-${createHash('sha256').update(FRAME_SCRIPT).digest('base64')}'`,
       "style-src 'self' 'unsafe-inline'",
       "img-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:*",
       "font-src 'self'",
@@ -120,11 +124,12 @@ describe('web export startup markup', () => {
     // the banner and the first live card), hidden from assistive technology.
     const frame = /<body><div id="root">(.*)<\/div><\/body><\/html>$/.exec(html)?.[1] ?? '';
     expect(frame).toBe(
-      '<div id="startup-frame" aria-hidden="true" data-startup-hints>' +
+      '<div id="startup-frame" aria-hidden="true" hidden data-startup-hints>' +
         `<img src="/${COMPLETE[2]}" alt="" fetchpriority="high" class="logo">` +
         `<div class="banner"><div class="slide"><img src="/${COMPLETE[4]}" alt="" fetchpriority="high"><div class="tint"></div></div></div>` +
         `<div class="card"><img src="/${COMPLETE[4]}" alt="" fetchpriority="high"></div>` +
-        '</div>',
+        '</div>' +
+        `<script data-startup-hints>${FRAME_SCRIPT}</script>`,
     );
     expect(head).toContain('#startup-frame .tint{background-color:rgba(2,92,165,0.4)}');
 
