@@ -41,7 +41,7 @@ async function frameOnly(page: Page): Promise<Drawn & { tint: string }> {
   await page.goto(APP_URL);
   await page.locator('#startup-frame').waitFor({ state: 'visible' });
   await page.waitForFunction(() => [...document.querySelectorAll('#startup-frame img')].every((img) => (img as HTMLImageElement).naturalWidth > 0));
-  return page.evaluate(() => {
+  const { cardClip, ...drawn } = await page.evaluate(() => {
     const rect = (selector: string) => {
       const r = document.querySelector(selector)!.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -54,7 +54,8 @@ async function frameOnly(page: Page): Promise<Drawn & { tint: string }> {
       band: getComputedStyle(document.querySelector('#startup-frame')!).backgroundColor,
       tint: getComputedStyle(document.querySelector('#startup-frame .tint')!).backgroundColor,
     };
-  }).then(({ cardClip, ...drawn }) => ({ ...drawn, card: within(drawn.card, cardClip) }));
+  });
+  return { ...drawn, card: within(drawn.card, cardClip) };
 }
 
 /** Where the running app draws the same pictures. */
@@ -62,7 +63,7 @@ async function appDrawn(page: Page): Promise<Drawn> {
   await page.goto(APP_URL);
   await page.getByTestId('home-scroll').waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="live-card-picture-0"] img') !== null);
-  const drawn = await page.evaluate(() => {
+  const { cardClip, ...drawn } = await page.evaluate(() => {
     const rect = (el: Element) => {
       const r = el.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -77,8 +78,7 @@ async function appDrawn(page: Page): Promise<Drawn> {
       band: getComputedStyle(byId('home-section-live')).backgroundColor,
     };
   });
-  const { cardClip, ...rest } = drawn;
-  return { ...rest, card: within(drawn.card, cardClip) };
+  return { ...drawn, card: within(drawn.card, cardClip) };
 }
 
 function expectSameBox(frame: Box, app: Box) {

@@ -1,8 +1,8 @@
 // The web export's Content-Security-Policy, set by a <meta> element at the top of index.html.
 //
 // The page loads YouTube's IFrame API script into its own document, so scripts are limited to the
-// app's own files and that one host (and the page's one inline line, by its hash); SQLite's wasm may be compiled ('wasm-unsafe-eval'), nothing else
-// is evaluated. Styles may be inline (react-native-web writes its style sheet at run time). Pictures
+// app's own files, that one host and the page's one inline line (by its hash); SQLite's wasm may be
+// compiled ('wasm-unsafe-eval'), nothing else is evaluated. Styles may be inline (react-native-web writes its style sheet at run time). Pictures
 // and requests go to the app itself, to HTTPS hosts (the catalogue and its covers, YouTube's
 // thumbnails) and to this device (the local catalogue server of development); a picked photo is read
 // from a blob: or data: address. The player's frames come from YouTube's two embed hosts.

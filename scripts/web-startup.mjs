@@ -23,7 +23,8 @@
 //   connection the script takes seconds to arrive, and the user sees the top of home meanwhile
 //   instead of an empty page. Hidden from assistive technology; no text, so nothing in it depends
 //   on the font size.
-// Only <head> grows and one comment line starts those scripts; their source maps are shifted by it.
+// Only <head> and the empty root element grow, and one comment line starts those scripts; their
+// source maps are shifted by it.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -113,9 +114,8 @@ export function startupHead(fonts, pictures) {
 // Where home draws its first pictures (src/page/component/homepage/sections.tsx and the banner): the
 // logo 50 square at 10 from the left in the 50-high top bar; the banner 16:9 as wide as the screen
 // but at most 220 high, centred in its 220-high box, under the slides' blue (0xFF025CA5 at 40 %);
-// the first live card's
-// picture as wide as the screen, 16:9, centred in its 250-high box, which starts below the banner
-// and the 60-high section title. The band behind them is white, or #272626 in the dark. The
+// the first live card's picture as wide as the screen, 16:9, centred in its 250-high box, which
+// starts below the banner and the 60-high section title. The band behind them is white, or #272626 in the dark. The
 // start-up journey checks each box against the one the app draws.
 const FRAME_ID = 'startup-frame';
 const FRAME_STYLE = [
