@@ -1,6 +1,7 @@
 /**
  * The one bottom sheet of the app: a panel that slides up from the bottom edge over a dimmed page,
- * closed by a tap on the dimmed page, a drag down, the back action or, in the browser, Escape. Every
+ * closed by a tap on the dimmed page, a drag down, the back action or, in the browser, Escape (the
+ * back action and Escape dismiss a top notification first, which is drawn above the sheet). Every
  * way of closing goes through `onClose`. The gender, country and description sheets all stand on it,
  * so they move, dim and take the keyboard alike.
  *
@@ -12,7 +13,6 @@
 import type { ReactNode } from 'react';
 import {
   Animated,
-  Modal,
   StyleSheet,
   View,
   type GestureResponderHandlers,
@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { OverlayModal } from './OverlayModal';
 import { Scrim } from './Scrim';
 import { useSheetMotion } from './sheetMotion';
 
@@ -48,15 +49,7 @@ export function BottomSheet({ visible, onClose, label, style, scrimColor, childr
   const dragsWhole = typeof children !== 'function';
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      // On the web these reach the dialog element react-native-web draws for the modal.
-      {...dialogName(label)}
-    >
+    <OverlayModal visible={visible} onClose={onClose} label={label}>
       <View style={styles.overlay}>
         <Scrim testID={scrimTestID} style={[styles.scrim, { backgroundColor: scrimColor }]} onPress={onClose} />
         <Animated.View
@@ -72,13 +65,8 @@ export function BottomSheet({ visible, onClose, label, style, scrimColor, childr
           {typeof children === 'function' ? children(dragHandlers) : children}
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
-}
-
-// React Native's Modal types do not list the ARIA name, which react-native-web passes to the dialog.
-function dialogName(label: string): object {
-  return { 'aria-label': label };
 }
 
 const styles = StyleSheet.create({

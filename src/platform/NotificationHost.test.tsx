@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal, Text, View } from 'react-native';
 
+import { BottomSheet } from './BottomSheet';
 import { NotificationHost } from './NotificationHost';
 import {
   STANDARD_LOOK,
@@ -200,5 +201,29 @@ describe('NotificationHost', () => {
     show(request('Done!', 'early'));
     render(<NotificationHost />);
     expect(screen.getByText('early')).toBeTruthy();
+  });
+
+  it('is drawn inside an open sheet, above it, and back at the root once the sheet has closed', () => {
+    // The sheet is a modal, which the platform draws above the whole app: a card drawn at the root
+    // would lie under it.
+    const app = (sheetOpen: boolean) => (
+      <View>
+        <BottomSheet visible={sheetOpen} onClose={() => undefined} label="ជ្រើសរើសភេទ" scrimColor="#00000000" testID="sheet">
+          <Text>ប្រុស</Text>
+        </BottomSheet>
+        <NotificationHost />
+      </View>
+    );
+    const { rerender } = render(app(true));
+    act(() => show(request('Done!', 'Update Successfuly')));
+    const inSheet = within(screen.UNSAFE_getByType(Modal));
+    expect(inSheet.getByTestId('top-notification')).toBeTruthy();
+    expect(inSheet.getByText('Update Successfuly')).toBeTruthy();
+    // One card only.
+    expect(screen.getAllByTestId('top-notification')).toHaveLength(1);
+    rerender(app(false));
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(screen.getAllByTestId('top-notification')).toHaveLength(1);
+    expect(screen.getByText('Update Successfuly')).toBeTruthy();
   });
 });

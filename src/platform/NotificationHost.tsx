@@ -1,9 +1,10 @@
 /**
  * The root view that presents top notifications from the queue in `notifications`: one card at a
- * time, floating at the top below the safe area; its motion is notificationMotion's.
+ * time, floating at the top below the safe area, above any open sheet or menu; its motion is
+ * notificationMotion's.
  */
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,16 +17,43 @@ import { STANDARD_LOOK, attachHost } from './notifications';
 
 const bellPlus = require('../../assets/icons/bell_plus.svg');
 
+/** What the root host shows now, for whichever place draws the card. */
+interface Snapshot {
+  motion: CardMotion | null;
+  shown: Shown | null;
+  /** The place that draws the card: the root, or the newest open sheet or menu. */
+  outlet: number;
+}
+
+const ROOT_OUTLET = 0;
+let nextOutlet = 1;
+const outlets: number[] = [];
+let snapshot: Snapshot = { motion: null, shown: null, outlet: ROOT_OUTLET };
+const listeners = new Set<() => void>();
+
+function publish(change: Partial<Snapshot>): void {
+  snapshot = { ...snapshot, ...change, outlet: outlets[outlets.length - 1] ?? ROOT_OUTLET };
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getSnapshot = () => snapshot;
+
 /**
  * Mounted once at the root, above the page stack. It attaches itself to the notification queue and
- * shows each request for its display time, counted from the start of the slide-in.
+ * shows each request for its display time, counted from the start of the slide-in. While a sheet or
+ * menu is open the card is drawn inside it instead (see `NotificationLayer`), above the sheet.
  */
 export function NotificationHost() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [motion] = useState(() => new CardMotion());
-  const [shown, setShown] = useState<Shown | null>(null);
   const reduceMotion = useReduceMotion();
+  const current = useSyncExternalStore(subscribe, getSnapshot);
   useEffect(() => {
     motion.setReduceMotion(reduceMotion);
   }, [motion, reduceMotion]);
@@ -35,16 +63,45 @@ export function NotificationHost() {
   }, [motion, width, insets.top]);
 
   useEffect(() => {
-    motion.listen(setShown);
+    publish({ motion, shown: null });
+    motion.listen((shown) => publish({ shown }));
     attachHost(motion);
     return () => {
       attachHost(null);
       motion.stop();
       motion.listen(null);
+      publish({ motion: null, shown: null });
     };
   }, [motion]);
 
-  if (!shown) return null;
+  return current.outlet === ROOT_OUTLET ? <NotificationCard motion={current.motion} shown={current.shown} /> : null;
+}
+
+/**
+ * The place for the top notification inside a sheet or menu, which the platform draws above the
+ * rest of the app: while `active`, the card is drawn here, so it is never hidden under the sheet
+ * (and Back, which dismisses it first, never dismisses a card the user cannot see).
+ */
+export function NotificationLayer({ active }: { active: boolean }) {
+  const [id] = useState(() => nextOutlet++);
+  const current = useSyncExternalStore(subscribe, getSnapshot);
+  useLayoutEffect(() => {
+    if (!active) return undefined;
+    outlets.push(id);
+    publish({});
+    return () => {
+      const at = outlets.indexOf(id);
+      if (at >= 0) outlets.splice(at, 1);
+      publish({});
+    };
+  }, [active, id]);
+  return current.outlet === id ? <NotificationCard motion={current.motion} shown={current.shown} /> : null;
+}
+
+/** The card of the request on screen, moved by its motion. */
+function NotificationCard({ motion, shown }: { motion: CardMotion | null; shown: Shown | null }) {
+  const insets = useSafeAreaInsets();
+  if (!motion || !shown) return null;
 
   const { request } = shown;
   const titleStyle = request.titleStyle ?? STANDARD_LOOK.titleStyle;

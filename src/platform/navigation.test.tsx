@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { useState } from 'react';
+import { BackHandler, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
+import { resetLayers } from './backLayers';
+import { BottomSheet } from './BottomSheet';
 import { AppNavigator, goBack, navigateTo, navigationRef } from './navigation';
-import { attachHost, resetNotifications, show, type NotificationHost } from './notifications';
+import { attachHost, isActive, resetNotifications, show, type NotificationHost } from './notifications';
 import { useController } from './page';
 import { find, resetRegistry } from './registry';
 import { lightTheme } from './theme';
@@ -57,6 +60,7 @@ const request = { title: 'Done!', message: 'Update Successfuly', durationMs: 100
 beforeEach(() => {
   resetRegistry();
   resetNotifications();
+  resetLayers();
 });
 
 function renderApp() {
@@ -170,6 +174,100 @@ describe('navigation', () => {
       });
       expect(consumed).toBe(true);
       expect(screen.getByText('home')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+/** A page with a text field and a sheet over it, as the profile page has. */
+function SheetPage() {
+  const [text, setText] = useState('');
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <TextInput testID="name" value={text} onChangeText={setText} />
+      <Pressable testID="open-sheet" onPress={() => setOpen(true)}>
+        <Text>open</Text>
+      </Pressable>
+      <BottomSheet visible={open} onClose={() => setOpen(false)} label="ជ្រើសរើសភេទ" scrimColor="#00000000" testID="sheet">
+        <Text>ប្រុស</Text>
+      </BottomSheet>
+    </View>
+  );
+}
+
+function SheetHome() {
+  return (
+    <Pressable testID="open" onPress={() => navigateTo(<SheetPage />)}>
+      <Text>home</Text>
+    </Pressable>
+  );
+}
+
+describe('back with a sheet open', () => {
+  // Opens the page, types a name and opens its sheet; with `notification`, a notification shows too.
+  async function openSheetPage(notification: boolean) {
+    const { host } = makeHost();
+    attachHost(host);
+    render(<AppNavigator firstPage={SheetHome} theme={lightTheme} />);
+    fireEvent.press(await screen.findByTestId('open'));
+    fireEvent.changeText(await screen.findByTestId('name'), 'សុខ ចាន់ធី');
+    fireEvent.press(screen.getByTestId('open-sheet'));
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    if (notification) show(request);
+  }
+
+  const sheetShown = () => screen.queryByTestId('sheet') !== null;
+  const typed = () => screen.getByTestId('name').props.value;
+
+  // Each way of going back, as the app receives it: a back control (and Escape or Android's back
+  // button while the sheet's modal shows, which the modal hands to `onRequestClose`), and a removal
+  // of the page asked of the navigator directly, as the browser's Back does.
+  const ways: [string, () => void][] = [
+    ['a back control', () => goBack()],
+    ["the sheet's modal (Escape, Android's back button)", () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ["the navigator (the browser's Back)", () => navigationRef.goBack()],
+  ];
+
+  it.each(ways)('by %s closes the notification, then the sheet, then the page, keeping what was typed', async (_way, back) => {
+    await openSheetPage(true);
+    await act(async () => back());
+    // The notification went; the sheet and the page stay.
+    expect(isActive()).toBe(false);
+    expect(sheetShown()).toBe(true);
+    expect(navigationRef.canGoBack()).toBe(true);
+    await act(async () => back());
+    expect(sheetShown()).toBe(false);
+    expect(navigationRef.canGoBack()).toBe(true);
+    expect(typed()).toBe('សុខ ចាន់ធី');
+    // No sheet left: a back control or the browser's Back now closes the page.
+    await act(async () => goBack());
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it("follows the same order for Android's back button while no modal takes it", async () => {
+    const listeners: ((event: never) => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+    try {
+      await openSheetPage(true);
+      const press = () => listeners[listeners.length - 1](undefined as never);
+      await act(async () => {
+        press();
+      });
+      expect(sheetShown()).toBe(true);
+      await act(async () => {
+        press();
+      });
+      expect(sheetShown()).toBe(false);
+      expect(navigationRef.canGoBack()).toBe(true);
+      await act(async () => {
+        press();
+      });
+      expect(navigationRef.canGoBack()).toBe(false);
     } finally {
       spy.mockRestore();
     }

@@ -3,7 +3,8 @@
  * with the few parameters they need, so each has an address: on the web its own URL (browser Back
  * and Forward move within the app), on a phone the app's scheme. A page can also be pushed as a
  * page object (a React element), which has no address. Every back control, Android's back button
- * and the browser's Back go through the same rule: a showing notification is dismissed first.
+ * and the browser's Back go through the same rule: a showing notification is dismissed first, then
+ * an open sheet or menu is closed, and only then does the page close.
  */
 import {
   DarkTheme,
@@ -23,6 +24,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
+import { closeTopLayer, hasOpenLayer } from './backLayers';
 import { dismissCurrent, isActive } from './notifications';
 import { PageKeyContext } from './page';
 import { closePage } from './registry';
@@ -56,19 +58,26 @@ export function openPage(name: string, params?: object): void {
 
 /**
  * Back, as the whole app does it: a top notification that is showing or waiting is dismissed first
- * and the page stays; otherwise the top page closes; on the main page nothing happens.
+ * and the page stays; else an open sheet or menu closes and the page stays (with what was typed in
+ * it); otherwise the top page closes; on the main page nothing happens.
  * Returns true when it did something.
  */
 export function goBack(): boolean {
-  if (isActive()) {
-    dismissCurrent();
-    return true;
-  }
+  if (closeOverPage()) return true;
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.goBack();
     return true;
   }
   return false;
+}
+
+/** The steps of Back before the page: the top notification, then the newest sheet or menu. */
+function closeOverPage(): boolean {
+  if (isActive()) {
+    dismissCurrent();
+    return true;
+  }
+  return closeTopLayer();
 }
 
 /** Whether the view's page is the top page of the stack (its timers should then act). */
@@ -107,16 +116,17 @@ function handleStateChange(state: AnyState | undefined): void {
 
 /**
  * Removals the app did not ask for (the browser's Back) follow the back rule too: while a
- * notification shows or waits, it is dismissed and the page stays.
+ * notification shows or waits, it is dismissed and the page stays; while a sheet or menu is open,
+ * it closes and the page stays. The browser's address then returns to the page's own.
  */
 function useBackRule(): void {
   const navigation = useNavigation();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!isActive()) return;
+        if (!isActive() && !hasOpenLayer()) return;
         event.preventDefault();
-        dismissCurrent();
+        closeOverPage();
       }),
     [navigation],
   );

@@ -3,20 +3,18 @@
  * menu lists the sort choices (a choice changes nothing yet).
  */
 import { memo, useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { blackColorsSmall, blackColorsSmalls, greyColorsSmall, surfaceColor, whileColors } from '@/component/colors';
 import { listStatusComment } from '@/component/List_text_noted';
 import { TintedIcon } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
 import { textstype, textstypeBold } from '@/component/text_stye';
+import { OverlayModal } from '@/platform/OverlayModal';
 import { Scrim } from '@/platform/Scrim';
 import { useAppTheme } from '@/platform/theme';
 
 import { questionsHeading, sortLabel } from './sample_texts';
-
-// React Native's Modal types do not list the ARIA name, which react-native-web gives the dialog.
-const menuName: object = { 'aria-label': sortLabel };
 
 interface Anchor {
   top: number;
@@ -56,7 +54,8 @@ const SortChooser = memo(function SortChooser({ testID }: { testID: string }) {
           tint={theme.dark ? whileColors : blackColorsSmall}
         />
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close} {...menuName}>
+      {/* Back and Escape close the menu (after a top notification), not the page. */}
+      <OverlayModal visible={anchor !== null} onClose={close} label={sortLabel}>
         <Scrim testID="sort-menu-scrim" style={StyleSheet.absoluteFill} onPress={close} />
         {anchor ? (
           <View
@@ -81,7 +80,7 @@ const SortChooser = memo(function SortChooser({ testID }: { testID: string }) {
             ))}
           </View>
         ) : null}
-      </Modal>
+      </OverlayModal>
     </>
   );
 });
