@@ -101,6 +101,10 @@ export function NotificationLayer({ active }: { active: boolean }) {
 /** The card of the request on screen, moved by its motion. */
 function NotificationCard({ motion, shown }: { motion: CardMotion | null; shown: Shown | null }) {
   const insets = useSafeAreaInsets();
+  // A card drawn here that was drawn elsewhere a moment ago carries on its slide.
+  useLayoutEffect(() => {
+    if (shown) motion?.resume();
+  }, [motion, shown]);
   if (!motion || !shown) return null;
 
   const { request } = shown;

@@ -31,6 +31,8 @@ export interface Shown {
 
 type Phase = 'idle' | 'shown' | 'dragging' | 'leaving';
 type Direction = 'up' | 'left' | 'right';
+/** A slide of the card: in, or out in a direction. */
+type Slide = 'in' | Direction;
 
 /**
  * How tall a card about to be drawn for `request` will be: its padding and its two lines. A first
@@ -75,6 +77,10 @@ export class CardMotion implements Host {
   private listener: ((shown: Shown | null) => void) | null = null;
   /** The height the last card was laid out at, once one has been. */
   private lastHeight: number | null = null;
+  /** The slide running now, and when it started. */
+  private slide: { kind: Slide; startedAt: number } | null = null;
+  /** A slide that stopped before its end because its view went away (the card moved to another layer). */
+  private interrupted: Slide | null = null;
 
   constructor() {
     this.pan = PanResponder.create({
@@ -132,12 +138,7 @@ export class CardMotion implements Host {
       this.scheduleLeave(stay);
       return;
     }
-    Animated.timing(this.progress, {
-      toValue: 1,
-      duration: SLIDE_MS,
-      easing: SLIDE_EASING,
-      useNativeDriver,
-    }).start();
+    this.runSlide('in', Date.now());
     // The display time runs from the start of the slide-in.
     this.deadline = Date.now() + request.durationMs;
     this.scheduleLeave(request.durationMs);
@@ -145,6 +146,18 @@ export class CardMotion implements Host {
 
   dismiss(): void {
     this.leave('up');
+  }
+
+  /**
+   * A view has just been mounted for the card (it moves into an open sheet, or back to the root).
+   * Removing the card's last view stops its running slide; this carries the slide on to its end, in
+   * the time it had left.
+   */
+  resume(): void {
+    const kind = this.interrupted;
+    this.interrupted = null;
+    if (kind === null || !this.shown || !this.slide) return;
+    this.runSlide(kind, this.slide.startedAt);
   }
 
   /** The view is going away: drop the card without telling the queue (it forgets it on detach). */
@@ -181,22 +194,40 @@ export class CardMotion implements Host {
       this.finish(item);
       return;
     }
+    this.runSlide(direction, Date.now());
+  }
+
+  // Runs a slide that started at `startedAt`, for what is left of its time; a slide out ends the card.
+  private runSlide(kind: Slide, startedAt: number): void {
+    const item = this.shown;
+    if (!item) return;
+    const slide = { kind, startedAt };
+    this.slide = slide;
+    this.interrupted = null;
+    const duration = Math.max(0, SLIDE_MS - (Date.now() - startedAt));
     const animation =
-      direction === 'up'
+      kind === 'in' || kind === 'up'
         ? Animated.timing(this.progress, {
-            toValue: 0,
-            duration: SLIDE_MS,
+            toValue: kind === 'in' ? 1 : 0,
+            duration,
             easing: SLIDE_EASING,
             useNativeDriver,
           })
         : Animated.timing(this.dragX, {
-            toValue: (direction === 'left' ? -1 : 1) * (this.width + SIDE_MARGIN),
-            duration: SLIDE_MS,
+            toValue: (kind === 'left' ? -1 : 1) * (this.width + SIDE_MARGIN),
+            duration,
             easing: SLIDE_EASING,
             useNativeDriver,
           });
     animation.start(({ finished }) => {
-      if (finished) this.finish(item);
+      // Replaced by another slide, or the card reset: nothing of this one is left to do.
+      if (this.slide !== slide || this.shown !== item) return;
+      if (!finished) {
+        this.interrupted = kind;
+        return;
+      }
+      this.slide = null;
+      if (kind !== 'in') this.finish(item);
     });
   }
 
@@ -225,6 +256,8 @@ export class CardMotion implements Host {
 
   private resetMotion(): void {
     this.clearTimer();
+    this.slide = null;
+    this.interrupted = null;
     this.progress.stopAnimation();
     this.dragX.stopAnimation();
     this.dragY.stopAnimation();
