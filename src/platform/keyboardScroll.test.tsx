@@ -113,10 +113,15 @@ describe('KeyboardScrollView', () => {
     focusInput(screen.getByTestId('last'));
     blurInput(screen.getByTestId('middle'));
     expect(scrollRequests(scrollView())).toEqual([54, 254]);
+    // The user hides the keyboard, scrolls back up and taps the still focused field again.
+    hideKeyboard();
+    scrolledTo(screen.getByTestId('scroll'), 0);
+    showKeyboard(300);
+    expect(scrollRequests(scrollView())).toEqual([54, 254, 254]);
     scrolledTo(screen.getByTestId('scroll'), 254);
     // Back to the top field, now scrolled out above the view: it comes down 15 under the view's top.
     focusInput(screen.getByTestId('top'));
-    expect(scrollRequests(scrollView())).toEqual([54, 254, 0]);
+    expect(scrollRequests(scrollView())).toEqual([54, 254, 254, 0]);
   });
 
   it('scrolls again when the focused field grows under its message, and not for a field without focus', () => {
