@@ -112,9 +112,8 @@ function useKeyboardHeight(): number {
 }
 
 /**
- * A vertical scroll view that reaches the window's bottom edge (the page is drawn edge to edge, its
- * content padded for the navigation bar) and keeps its focused KeyboardField above the keyboard.
- * Should the window still be resized for the keyboard, the view's lost height counts as uncovered.
+ * A vertical scroll view down to the window's bottom edge (the page drawn edge to edge, its content
+ * padded for the navigation bar) that keeps its focused KeyboardField above the keyboard.
  */
 export function KeyboardScrollView({ children, onLayout, onScroll, scrollEventThrottle, ...props }: KeyboardScrollViewProps) {
   const insets = useSafeAreaInsets();
@@ -127,6 +126,7 @@ export function KeyboardScrollView({ children, onLayout, onScroll, scrollEventTh
   const [changes, setChanges] = useState(0);
   const [places] = useState(() => new FieldPlaces(() => setChanges((count) => count + 1)));
 
+  // Should the window still be resized for the keyboard, the height the view lost is not covered.
   const shrunk = Math.max(0, frame.rest - frame.height);
   const room = keyboardHeight > 0 ? Math.max(0, keyboardHeight - shrunk) : 0;
 
