@@ -3,9 +3,13 @@ import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import { when } from 'mobx';
 import * as path from 'path';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { NotificationRequest } from '@/platform/notifications';
 import { put, resetRegistry } from '@/platform/registry';
+import { blurInput, focusInput, hideKeyboard, layOut, scrollRequests, scrolledTo, showKeyboard } from '@/platform/testing/keyboard';
 import { setDatabaseOpener } from '@/platform/sqlite/opener';
 import { betterSqliteOpener, type FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 import { closeProfileFixture, holdDatabaseElsewhere, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
@@ -100,6 +104,14 @@ function renderProfile() {
 }
 
 const input = (field: string) => screen.getByTestId(`${field}-input`);
+
+/** The nearest host view around `node`. */
+function hostParent(node: ReactTestInstance): ReactTestInstance {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host view around it');
+  return parent;
+}
 
 /** Taps save and waits until the save has ended: the file read, then the update and the form's return. */
 async function saveAndSettle(taps = 1) {
@@ -588,5 +600,84 @@ describe('ProfileScreen without a profile to show', () => {
     expect(await screen.findByTestId('profile-unavailable')).toBeTruthy();
     expect(screen.getByText(UNREADABLE_TITLE)).toBeTruthy();
     expect(screen.queryByTestId('profile-name-input')).toBeNull();
+  });
+});
+
+describe('ProfileScreen with the on-screen keyboard', () => {
+  // The phone's keyboard, the focus events of its text inputs, their layout and the scroll view's
+  // native scrolling cannot run under Jest: @/platform/testing/keyboard sends the events as the
+  // native side does, and reads the offsets the scroll view was asked to scroll to.
+  //
+  // A window 640 high drawn edge to edge: the status bar 24, the top bar 56, so the scroll view is
+  // 560 high from 80 down to the window's bottom edge; the navigation bar 48 and a keyboard 280
+  // above it leave 232 of the view uncovered. In the form (15 down the content): the name field at
+  // 140, the gender field at 210, the e-mail field at 280 and the phone row at 350, each 60 high.
+  const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+
+  function renderOnPhone() {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <ThemeProvider theme={lightTheme}>
+          <ProfileScreen listAuth={controller.listAuth} />
+        </ThemeProvider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const scroll = screen.getByTestId('profile-scroll');
+    layOut(scroll, 80, 560);
+    layOut(hostParent(screen.getByTestId('profile-name-box')), 15, 410);
+    layOut(screen.getByTestId('profile-name-box'), 140, 60);
+    layOut(screen.getByTestId('profile-email-box'), 280, 60);
+    layOut(screen.getByTestId('profile-phone-box'), 350, 60);
+    return scroll;
+  }
+
+  const scrollView = () => screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+  const bottomPadding = () => StyleSheet.flatten(screen.getByTestId('profile-scroll').props.contentContainerStyle).paddingBottom;
+  const room = () => {
+    const view = screen.queryByTestId('keyboard-room', { includeHiddenElements: true });
+    return view === null ? 0 : (StyleSheet.flatten(view.props.style).height as number);
+  };
+
+  beforeEach(() => {
+    jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+  });
+
+  afterEach(() => hideKeyboard());
+
+  it('brings the focused field and its message above the keyboard, reaches the phone row, and gives the room back', async () => {
+    const scroll = renderOnPhone();
+    // At rest: the form's margin of 15 over the navigation bar, nothing more.
+    expect(bottomPadding()).toBe(63);
+    expect(room()).toBe(0);
+
+    focusInput(input('profile-email'));
+    showKeyboard(280);
+    // The e-mail field's bottom edge, 15 + 280 + 60, with a gap of 15, at the uncovered part's end.
+    expect(scrollRequests(scrollView())).toEqual([138]);
+    expect(room()).toBe(280);
+    scrolledTo(scroll, 138);
+
+    // Save with the e-mail emptied: its message grows the field to 80 and moves the phone row down.
+    fireEvent.changeText(input('profile-email'), '');
+    await saveAndSettle();
+    expect(screen.getByTestId('profile-email-error').props.children).toBe(REQUIRED_MESSAGE);
+    layOut(screen.getByTestId('profile-email-box'), 280, 80);
+    layOut(screen.getByTestId('profile-phone-box'), 370, 60);
+    expect(scrollRequests(scrollView())).toEqual([138, 158]);
+    scrolledTo(scroll, 158);
+
+    // On to the phone number, the last field: 15 + 370 + 60 + 15 - 232.
+    focusInput(input('profile-phone'));
+    blurInput(input('profile-email'));
+    expect(scrollRequests(scrollView())).toEqual([138, 158, 228]);
+    // The content (15 + 430 of the form, its bottom padding and the room) is tall enough for it:
+    // the 560-high view scrolls at most that less 560.
+    expect(15 + 430 + bottomPadding() + room() - 560).toBeGreaterThanOrEqual(228);
+    // Without the room it would not scroll at all.
+    expect(15 + 430 + bottomPadding() - 560).toBeLessThan(0);
+
+    hideKeyboard();
+    expect(room()).toBe(0);
+    expect(bottomPadding()).toBe(63);
   });
 });

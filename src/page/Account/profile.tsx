@@ -5,7 +5,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blueColors, redColor, whileColors, yellColorsSmall } from '@/component/colors';
@@ -17,6 +17,7 @@ import { PhotoAvatar } from '@/component/photo_avatar';
 import { TintedIcon, svgImage } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
 import { BAR_TEXT_MAX_SCALE } from '@/component/text_stye';
+import { KeyboardField, KeyboardFieldGroup, KeyboardScrollView } from '@/platform/keyboardScroll';
 import { useController } from '@/platform/page';
 import { NO_PHOTO, PICTURE_HEAD_BYTES, isPictureText, pictureType, readPhotoBase64, readPhotoHead } from '@/platform/photo';
 import { pickImage, type PickedImage } from '@/platform/pickers';
@@ -232,7 +233,8 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
           </>
         }
       />
-      <ScrollView
+      <KeyboardScrollView
+        testID="profile-scroll"
         style={styles.scroll}
         contentContainerStyle={[styles.body, { paddingBottom: 15 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
@@ -243,7 +245,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
           <ActivityIndicator testID="profile-loading" color={theme.colors.primary} accessibilityLabel={LOADING_LABEL} />
         ) : (
           <Form state={_formKey}>
-            <View key={fieldsRound} style={styles.form}>
+            <KeyboardFieldGroup key={fieldsRound} style={styles.form}>
               <Pressable testID="profile-avatar" accessibilityRole="imagebutton" accessibilityLabel="រូបភាព" onPress={() => void openImage()}>
                 <View style={styles.avatarBox}>
                   <PhotoAvatar
@@ -271,14 +273,16 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                 </Text>
               ) : null}
               <View style={{ height: 20 }} />
-              <InputController
-                testID="profile-name"
-                label="ឈ្មោះ"
-                isEmail={false}
-                autoComplete="name"
-                initialValue={values.username ?? ''}
-                onChanged={(text) => edit({ username: text })}
-              />
+              <KeyboardField testID="profile-name-box">
+                <InputController
+                  testID="profile-name"
+                  label="ឈ្មោះ"
+                  isEmail={false}
+                  autoComplete="name"
+                  initialValue={values.username ?? ''}
+                  onChanged={(text) => edit({ username: text })}
+                />
+              </KeyboardField>
               <View style={{ height: 10 }} />
               <GenderDrop
                 testID="profile-gender"
@@ -287,38 +291,42 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                 onChanged={(gender) => edit({ gender })}
               />
               <View style={{ height: 10 }} />
-              <InputController
-                testID="profile-email"
-                label="អុីម៉ែស"
-                isEmail
-                autoComplete="email"
-                initialValue={values.email ?? ''}
-                onChanged={(text) => edit({ email: text })}
-              />
-              <View style={{ height: 10 }} />
-              <View style={styles.phoneRow}>
-                <CountryPhone
-                  testID="profile-country"
-                  initialValue={`${values.codePhone_country ?? ''} ${values.code_country ?? ''}`}
-                  onFlagChanged={(flag) => edit({ code_country: flag })}
-                  onCodeChanged={(code) => edit({ codePhone_country: code })}
+              <KeyboardField testID="profile-email-box">
+                <InputController
+                  testID="profile-email"
+                  label="អុីម៉ែស"
+                  isEmail
+                  autoComplete="email"
+                  initialValue={values.email ?? ''}
+                  onChanged={(text) => edit({ email: text })}
                 />
-                <View style={{ width: 10 }} />
-                <View style={styles.phoneField}>
-                  <InputController
-                    testID="profile-phone"
-                    label="លេខទូរស៍ព្ទ"
-                    isEmail={false}
-                    autoComplete="tel"
-                    initialValue={values.phoneNum ?? ''}
-                    onChanged={(text) => edit({ phoneNum: text })}
+              </KeyboardField>
+              <View style={{ height: 10 }} />
+              <KeyboardField testID="profile-phone-box">
+                <View style={styles.phoneRow}>
+                  <CountryPhone
+                    testID="profile-country"
+                    initialValue={`${values.codePhone_country ?? ''} ${values.code_country ?? ''}`}
+                    onFlagChanged={(flag) => edit({ code_country: flag })}
+                    onCodeChanged={(code) => edit({ codePhone_country: code })}
                   />
+                  <View style={{ width: 10 }} />
+                  <View style={styles.phoneField}>
+                    <InputController
+                      testID="profile-phone"
+                      label="លេខទូរស៍ព្ទ"
+                      isEmail={false}
+                      autoComplete="tel"
+                      initialValue={values.phoneNum ?? ''}
+                      onChanged={(text) => edit({ phoneNum: text })}
+                    />
+                  </View>
                 </View>
-              </View>
-            </View>
+              </KeyboardField>
+            </KeyboardFieldGroup>
           </Form>
         )}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 });
