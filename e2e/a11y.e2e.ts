@@ -236,15 +236,14 @@ describe('the players', () => {
 });
 
 describe('the keyboard', () => {
-  it('on the lesson page reaches the title tabs before the lesson rows', async () => {
+  it('on the lesson page reaches the title tabs before the lesson rows, the tab list one stop', async () => {
     const { context, page } = await phone();
     try {
       await openLesson(page);
       const passed = await tabTo(page, 'lesson-row-0');
-      const tabs = [0, 1, 2].map((i) => passed.indexOf(`lesson-tab-${i}`));
-      expect(tabs.every((at) => at >= 0)).toBe(true);
-      expect(tabs).toEqual([...tabs].sort((a, b) => a - b));
-      expect(Math.max(...tabs)).toBeLessThan(passed.indexOf('lesson-row-0'));
+      // The tab list is one stop, at its selected tab; the arrows move along it.
+      expect(passed.filter((id) => id.startsWith('lesson-tab-'))).toEqual(['lesson-tab-0']);
+      expect(passed.indexOf('lesson-tab-0')).toBeLessThan(passed.indexOf('lesson-row-0'));
       // The tabs are a tab list to a screen reader, the first one selected.
       expect(await page.getByTestId('lesson-tabs').getAttribute('role')).toBe('tablist');
       expect(await page.getByTestId('lesson-tab-0').getAttribute('aria-selected')).toBe('true');
@@ -328,12 +327,17 @@ describe('the keyboard', () => {
       expect(await page.getByTestId('sort-menu').getAttribute('role')).toBe('menu');
       expect(await page.getByTestId('sort-menu-scrim').getAttribute('aria-hidden')).toBe('true');
       expect(await page.getByTestId('sort-menu-scrim').getAttribute('tabindex')).toBeNull();
+      // Tab never leaves the menu; the arrows move along its rows, round the ends.
       const seen: string[] = [];
-      for (let i = 0; i < 6; i += 1) {
-        await page.keyboard.press('Tab');
+      for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp']) {
+        await page.keyboard.press(key);
         seen.push((await focusedTestId(page)) ?? '(none)');
       }
-      expect(new Set(seen)).toEqual(new Set(['sort-option-0', 'sort-option-1']));
+      expect(seen).toEqual(['sort-option-1', 'sort-option-0', 'sort-option-1']);
+      for (let i = 0; i < 4; i += 1) {
+        await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+        expect(['sort-option-0', 'sort-option-1']).toContain(await focusedTestId(page));
+      }
       await page.keyboard.press('Escape');
       await page.getByTestId('sort-menu').waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'qa-bar-sort');

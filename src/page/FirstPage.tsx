@@ -10,6 +10,7 @@ import { svgAsset } from '@/component/svg_assets';
 import { BAR_TEXT_MAX_SCALE } from '@/component/text_stye';
 import { ThemeController } from '@/component/theme';
 import { lineHeightOf } from '@/platform/lineHeight';
+import { useKeyGroup } from '@/platform/keyGroup';
 import { find } from '@/platform/registry';
 import { useAppTheme } from '@/platform/theme';
 
@@ -61,6 +62,8 @@ const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: Botto
   const insets = useSafeAreaInsets();
   const ink = theme.dark ? whileColors : blackColors;
   const unselectedLabel = theme.dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.54)';
+  // One Tab stop; the arrows move along the tabs without switching (a switch discards a screen).
+  const keys = useKeyGroup(tabItems.length, selectedIndex, 'horizontal');
   return (
     <View
       testID="bottom-bar"
@@ -80,6 +83,7 @@ const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: Botto
             aria-selected={selected}
             accessibilityLabel={item.label}
             onPress={() => onSelect(index)}
+            {...keys(index, () => onSelect(index))}
             // The account tab's profile starts loading as the finger lands, alongside the switch.
             onPressIn={index === ACCOUNT_TAB && !selected ? prepareAccountTab : undefined}
             android_ripple={{ borderless: true }}

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { GroupItemKeys } from '@/platform/keyGroup';
 import { useAppTheme } from '@/platform/theme';
 
 interface RippleAreaProps {
@@ -16,10 +17,12 @@ interface RippleAreaProps {
   /** A choice among several (with `checked`), rather than a plain button. */
   radio?: boolean;
   checked?: boolean;
+  /** Its keys as an item of a group of choices (see keyGroup). */
+  keys?: GroupItemKeys;
 }
 
 /** Wraps `children` in a full-size tap target with the toolkit's touch feedback. */
-export function RippleArea({ onPress, children, style, testID, accessibilityLabel, radio = false, checked }: RippleAreaProps) {
+export function RippleArea({ onPress, children, style, testID, accessibilityLabel, radio = false, checked, keys }: RippleAreaProps) {
   const theme = useAppTheme();
   const ink = theme.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.10)';
   return (
@@ -30,6 +33,7 @@ export function RippleArea({ onPress, children, style, testID, accessibilityLabe
       accessibilityState={radio ? { checked: checked === true } : undefined}
       aria-checked={radio ? checked === true : undefined}
       onPress={onPress}
+      {...keys}
       android_ripple={{ color: ink }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? { backgroundColor: ink } : null]}
     >

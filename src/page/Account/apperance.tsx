@@ -12,6 +12,7 @@ import { listApperance } from '@/component/List_text_noted';
 import { svgImage } from '@/component/svg_image';
 import { textstypeBold, textstypeNotFull } from '@/component/text_stye';
 import { ThemeController, type ThemeMode } from '@/component/theme';
+import { useKeyGroup } from '@/platform/keyGroup';
 import { find } from '@/platform/registry';
 import { useAppTheme } from '@/platform/theme';
 
@@ -35,6 +36,8 @@ export function ApperanceScreen() {
   const insets = useSafeAreaInsets();
   const [_selectedIndex, setSelectedIndex] = useState(0);
   const themeController = find(ThemeController);
+  // One Tab stop for the options; the arrows move between them, Space or Enter taps one.
+  const keys = useKeyGroup(listApperance.length, _selectedIndex, 'vertical');
 
   const onTap = (position: number) => {
     setSelectedIndex((selected) => nextSelection(selected, position));
@@ -59,6 +62,7 @@ export function ApperanceScreen() {
                 radio
                 checked={selected}
                 onPress={() => onTap(position)}
+                keys={keys(position, () => onTap(position))}
                 style={[
                   styles.option,
                   selected

@@ -22,6 +22,7 @@ import { blackColors, greyColorsSmall, surfaceColor, whileColors, whileColorsNot
 import { HeaderClass } from '@/component/header';
 import { listComment, listLessonVideo, listVideo, type ContentItem } from '@/component/List_text_noted';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
+import { useKeyGroup } from '@/platform/keyGroup';
 import { useAppTheme } from '@/platform/theme';
 import { convertUrlToId } from '@/platform/youtube/linkToId';
 import { THUMBNAIL_ASPECT, thumbnailUrl } from '@/platform/youtube/thumbnail';
@@ -65,6 +66,7 @@ interface TabRowProps {
 const TabRow = memo(function TabRow({ selected, onTap, onLayout }: TabRowProps) {
   const theme = useAppTheme();
   const selectedLine = theme.dark ? whileColors : greyColorsSmall;
+  const keys = useKeyGroup(listLessonVideo.length, selected, 'horizontal');
   return (
     <View testID="lesson-tabs" accessibilityRole="tablist" style={styles.tabRow} onLayout={onLayout}>
       {listLessonVideo.map((entry, i) => {
@@ -77,6 +79,7 @@ const TabRow = memo(function TabRow({ selected, onTap, onLayout }: TabRowProps) 
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
             onPress={() => onTap(i)}
+            {...keys(i, () => onTap(i))}
             android_ripple={{ color: greyColorsSmall }}
             style={[
               styles.tabCell,

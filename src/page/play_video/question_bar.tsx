@@ -10,6 +10,7 @@ import { listStatusComment } from '@/component/List_text_noted';
 import { TintedIcon } from '@/component/svg_image';
 import { toolkitIcons } from '@/component/svg_assets';
 import { textstype, textstypeBold } from '@/component/text_stye';
+import { useKeyGroup } from '@/platform/keyGroup';
 import { OverlayModal } from '@/platform/OverlayModal';
 import { Scrim } from '@/platform/Scrim';
 import { useAppTheme } from '@/platform/theme';
@@ -34,6 +35,8 @@ const SortChooser = memo(function SortChooser({ testID }: { testID: string }) {
     });
   }, [screenWidth]);
   const close = useCallback(() => setAnchor(null), []);
+  // The menu's rows: the arrows move between them, Space or Enter chooses.
+  const keys = useKeyGroup(listStatusComment.length, 0, 'vertical');
 
   return (
     <>
@@ -72,6 +75,7 @@ const SortChooser = memo(function SortChooser({ testID }: { testID: string }) {
                 testID={`sort-option-${i}`}
                 accessibilityRole="menuitem"
                 onPress={close}
+                {...keys(i, close)}
                 android_ripple={{ color: greyColorsSmall }}
                 style={styles.menuRow}
               >

@@ -1,0 +1,166 @@
+// A keyboard user moves through the app's groups of choices: the bottom bar's tabs, the lesson
+// page's tabs, the appearance options and the live page's sort menu. Each group is one Tab stop,
+// the arrows move the focus along it without choosing, and Space (or Enter) chooses as a tap does.
+//
+// There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { routeYoutube } from './support/fakeYoutube';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function phone() {
+  const context = await phoneContext(browser, 'light');
+  await routeYoutube(context);
+  const page = await openApp(context);
+  return { context, page };
+}
+
+/** The test id of the element that has the keyboard focus. */
+function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+/** Presses `key` and waits until `testId` has the focus. */
+async function pressTo(page: Page, key: string, testId: string): Promise<void> {
+  await page.keyboard.press(key);
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, { timeout: 5000 });
+}
+
+/** Presses Tab until `testId` has the focus; the test ids of every stop on the way, in order. */
+async function tabTo(page: Page, testId: string, key = 'Tab', limit = 60): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press(key);
+    const id = (await focused(page)) ?? '(none)';
+    passed.push(id);
+    if (id === testId) return passed;
+  }
+  throw new Error(`${testId} never took the focus; ${key} went through ${passed.join(', ')}`);
+}
+
+const attr = (page: Page, testId: string, name: string) => page.getByTestId(testId).getAttribute(name);
+
+describe('groups of choices by keys alone', () => {
+  it('the bottom bar: one stop, the arrows move without switching, Space and Enter switch', async () => {
+    const { context, page } = await phone();
+    try {
+      const passed = await tabTo(page, 'tab-home');
+      expect(passed).not.toContain('tab-account');
+      // From the tab list, Tab leaves it; Shift+Tab comes back to the selected tab.
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).not.toBe('tab-account');
+      await tabTo(page, 'tab-home', 'Shift+Tab');
+
+      await pressTo(page, 'ArrowRight', 'tab-account');
+      // Only the focus moved: home is still the selected tab and its screen is still there.
+      expect(await attr(page, 'tab-home', 'aria-selected')).toBe('true');
+      expect(await page.getByTestId('home-tab-body').count()).toBe(1);
+      await page.keyboard.press(' ');
+      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      expect(await attr(page, 'tab-account', 'aria-selected')).toBe('true');
+      expect(await attr(page, 'tab-account', 'tabindex')).toBe('0');
+      expect(await attr(page, 'tab-home', 'tabindex')).toBe('-1');
+
+      await pressTo(page, 'ArrowRight', 'tab-home');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('home-tab-body').waitFor({ state: 'visible' });
+      expect(await attr(page, 'tab-home', 'aria-selected')).toBe('true');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the lesson tabs: Space chooses a tab, and Space on the chosen tab clears the choice', async () => {
+    const { context, page } = await phone();
+    try {
+      await page.getByTestId('lesson-item-0').click();
+      await page.getByTestId('lesson-video-page').waitFor({ state: 'visible', timeout: 15000 });
+      await tabTo(page, 'lesson-tab-0');
+      await pressTo(page, 'ArrowRight', 'lesson-tab-1');
+      expect(await attr(page, 'lesson-tab-0', 'aria-selected')).toBe('true');
+      await page.keyboard.press(' ');
+      await page.waitForFunction(() => document.querySelector('[data-testid="lesson-tab-1"]')?.getAttribute('aria-selected') === 'true');
+      expect(await attr(page, 'lesson-tab-0', 'aria-selected')).toBe('false');
+      // Space on the selected tab clears the selection, as a tap does; the list is then one stop
+      // at its first tab.
+      await page.keyboard.press(' ');
+      await page.waitForFunction(() => document.querySelector('[data-testid="lesson-tab-1"]')?.getAttribute('aria-selected') === 'false');
+      for (const i of [0, 1, 2]) expect(await attr(page, `lesson-tab-${i}`, 'aria-selected')).toBe('false');
+      expect(await attr(page, 'lesson-tab-0', 'tabindex')).toBe('0');
+      // Round the end and back.
+      await pressTo(page, 'ArrowRight', 'lesson-tab-2');
+      await pressTo(page, 'ArrowRight', 'lesson-tab-0');
+      await pressTo(page, 'ArrowLeft', 'lesson-tab-2');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the appearance options: one stop, the arrows move, Space chooses and clears as a tap does', async () => {
+    const { context, page } = await phone();
+    try {
+      await page.getByTestId('tab-account').click();
+      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('setting-menu-1').click();
+      await page.getByTestId('apperance-page').waitFor({ state: 'visible' });
+      const background = () => page.getByTestId('apperance-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const lightBackground = await background();
+
+      const passed = await tabTo(page, 'apperance-option-0');
+      expect(passed.filter((id) => id.startsWith('apperance-option-'))).toEqual(['apperance-option-0']);
+      await pressTo(page, 'ArrowDown', 'apperance-option-1');
+      await pressTo(page, 'ArrowDown', 'apperance-option-2');
+      // Moving chose nothing.
+      expect(await attr(page, 'apperance-option-0', 'aria-checked')).toBe('true');
+      expect(await background()).toBe(lightBackground);
+
+      await page.keyboard.press(' ');
+      await page.waitForFunction(() => document.querySelector('[data-testid="apperance-option-2"]')?.getAttribute('aria-checked') === 'true');
+      expect(await background()).not.toBe(lightBackground);
+      expect(await attr(page, 'apperance-option-2', 'tabindex')).toBe('0');
+
+      // Space on the outlined option clears the outline, as a tap does (the theme stays dark).
+      await page.keyboard.press(' ');
+      await page.waitForFunction(() => document.querySelector('[data-testid="apperance-option-2"]')?.getAttribute('aria-checked') === 'false');
+      for (const i of [0, 1, 2]) expect(await attr(page, `apperance-option-${i}`, 'aria-checked')).toBe('false');
+      expect(await background()).not.toBe(lightBackground);
+
+      await pressTo(page, 'ArrowUp', 'apperance-option-1');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.querySelector('[data-testid="apperance-option-1"]')?.getAttribute('aria-checked') === 'true');
+      expect(await background()).toBe(lightBackground);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the sort menu: the arrows move along its rows and Space chooses one, closing the menu', async () => {
+    const { context, page } = await phone();
+    try {
+      await page.getByTestId('live-card-0').click();
+      await page.getByTestId('play-video-page').waitFor({ state: 'visible', timeout: 15000 });
+      await tabTo(page, 'qa-bar-sort');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('sort-menu').waitFor({ state: 'visible' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'sort-option-0');
+      await pressTo(page, 'ArrowDown', 'sort-option-1');
+      await page.keyboard.press(' ');
+      await page.getByTestId('sort-menu').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'qa-bar-sort');
+      // The page did not scroll for the Space.
+      expect(await page.getByTestId('play-video-page').count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
