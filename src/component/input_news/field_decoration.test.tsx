@@ -75,9 +75,11 @@ describe('the field frame', () => {
     renderFrame({ floating: true }, theme);
     const label = viewAbove(screen.getByText('ឈ្មោះ'), 'maxWidth');
     expect(label).toMatchObject({ position: 'absolute', left: 8, maxWidth: '85%', paddingHorizontal: 3 });
-    const gaps = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && flat(n).height === '50%').map(flat);
+    // The label's box is centred on the line: a 2 high strip of page colour just above its middle
+    // hides the line's edge pixels, its lower half in the fill hides the line itself.
+    const gaps = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && 'bottom' in flat(n) && flat(n).position === 'absolute').map(flat);
     expect(gaps).toEqual([
-      { position: 'absolute', left: 0, right: 0, top: 0, height: '50%', backgroundColor: page },
+      { position: 'absolute', left: 0, right: 0, bottom: '50%', height: 2, backgroundColor: page },
       { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', backgroundColor: fill },
     ]);
   });

@@ -163,7 +163,9 @@ export function FieldDecoration({
           pointerEvents="none"
           style={[styles.floatingLabel, { top: -floatingHeight / 2 }]}
         >
-          {/* The label cuts the outline: page colour above the line, the field's fill below it. */}
+          {/* The label cuts the outline: page colour just above the line (its edge pixels), the
+              field's fill below it. Nothing higher is painted over: the field above and its focus
+              ring show through. */}
           <View style={[styles.labelGapTop, { backgroundColor: theme.colors.background }]} />
           <View style={[styles.labelGapBottom, { backgroundColor: fill }]} />
           <FieldLabel label={label} size={FLOATING_LABEL_SIZE} color={labelColor} onLayout={onFloatingLayout} />
@@ -249,7 +251,7 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
     paddingHorizontal: 3,
   },
-  labelGapTop: { position: 'absolute', left: 0, right: 0, top: 0, height: '50%' },
+  labelGapTop: { position: 'absolute', left: 0, right: 0, bottom: '50%', height: 2 },
   labelGapBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   errorCircle: {
     width: 40,
