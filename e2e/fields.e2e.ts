@@ -85,6 +85,25 @@ async function outlineOf(target: Locator): Promise<{ style: string; width: numbe
   return { style: await cssOf(target, 'outline-style'), width: parseFloat(await cssOf(target, 'outline-width')) };
 }
 
+/**
+ * How many pixels of the screen's `clip` differ clearly from the page's colour `page` ("r, g, b"),
+ * and how many there are: decoded in the browser, as support/pixels.ts does for an element.
+ */
+async function inkIn(page: Page, clip: Box, background: [number, number, number]): Promise<{ ink: number; total: number }> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(`(async () => {
+    const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,${png}')).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(bitmap, 0, 0);
+    const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const [r, g, b] = ${JSON.stringify(background)};
+    let ink = 0;
+    for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - r) + Math.abs(px[i + 1] - g) + Math.abs(px[i + 2] - b) > 150) ink += 1;
+    return { ink, total: px.length / 4 };
+  })()`) as Promise<{ ink: number; total: number }>;
+}
+
 /** Presses Tab (or Shift+Tab) until `testID` has the keyboard focus, as a keyboard user does. */
 async function tabTo(page: Page, testID: string, key: 'Tab' | 'Shift+Tab'): Promise<void> {
   for (let presses = 0; presses < 12 && (await focusedTestID(page)) !== testID; presses++) await page.keyboard.press(key);
@@ -134,11 +153,11 @@ describe('what is typed is what is stored', () => {
   });
 });
 
-describe.each<[ColorScheme, string, string]>([
-  // theme, the outline of an idle field, the outline of a focused one
-  ['light', GREY_SMALL, GREY_SMALL],
-  ['dark', WHITE_NOT_FULL, YELLOW],
-])('focus in the %s theme', (scheme, idleOutline, focusedOutline) => {
+describe.each<[ColorScheme, string, string, [number, number, number]]>([
+  // theme, the outline of an idle field, the outline of a focused one, the page's colour
+  ['light', GREY_SMALL, GREY_SMALL, [254, 247, 255]],
+  ['dark', WHITE_NOT_FULL, YELLOW, [20, 18, 24]],
+])('focus in the %s theme', (scheme, idleOutline, focusedOutline, background) => {
   it('shows a focused text field by its label and outline colour, never a ring; other controls keep their ring', async () => {
     const context = await offline(await phoneContext(browser, scheme));
     const page = await openApp(context);
@@ -169,6 +188,15 @@ describe.each<[ColorScheme, string, string]>([
     expect(gender.style).not.toBe('none');
     expect(gender.width).toBeGreaterThan(0);
     await screenshot(page, `fields-focus-gender-${scheme}`);
+    // The ring runs just under the field's box, where the e-mail's floating label sits below it:
+    // the label does not paint over it.
+    const genderBox = await boxOf(page.getByTestId('profile-gender'));
+    const emailLabel = await boxOf(page.getByTestId('profile-email-label'));
+    const strip = { x: emailLabel.x, y: genderBox.y + genderBox.height, width: emailLabel.width, height: 3 };
+    const ring = await inkIn(page, strip, background);
+    // Drawn there, about four pixels in ten of the strip are the ring's (one in twenty where a
+    // patch of page colour covers it: the label's own strokes).
+    expect(ring.ink / ring.total).toBeGreaterThan(0.25);
 
     // The comment field of a video page: no outline at all, focused or not; its caret shows the focus.
     await page.goto(`${APP_URL}/live/Vs3kLm8QxT2`);
