@@ -5,6 +5,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+/** The laid-out height of the field box `testID`: its outline's least height and the strip's under it. */
 export function fieldBoxHeight(testID: string): number {
   const least = (id: string) => Number(StyleSheet.flatten(screen.getByTestId(id).props.style).minHeight);
   return least(`${testID}-outline`) + least(`${testID}-below`);
