@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
+import { noFocusRing } from '@/platform/focusRing';
 import { useController } from '@/platform/page';
 import { useAppTheme, type AppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
@@ -29,10 +30,8 @@ const CommentField = memo(function CommentField({ theme }: { theme: AppTheme }) 
         accessibilityLabel={COMMENT_FIELD_LABEL}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
-        style={[
-          styles.input,
-          { color: theme.colors.onSurface, fontFamily: theme.fonts.regular },
-        ]}
+        // No visible outline, focused or not: the caret shows the focus.
+        style={[styles.input, noFocusRing, { color: theme.colors.onSurface, fontFamily: theme.fonts.regular }]}
       />
       <View testID="chat-send" style={styles.send}>
         {svgImage('sent_fill.svg', theme, 10, 10)}
@@ -97,7 +96,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: khmerLineHeight(18),
     borderWidth: 0,
-    outlineWidth: 0,
   },
   send: { padding: 5, marginRight: 5 },
 });

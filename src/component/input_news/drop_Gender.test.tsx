@@ -6,6 +6,7 @@ import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/
 
 import { GenderDrop, arrowTurn, easeInOut, genderError } from './drop_Gender';
 import { FieldForm } from './testing/FieldForm';
+import { fieldBoxHeight } from './testing/fieldBox';
 
 // The fields' Khmer error messages.
 const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
@@ -129,7 +130,6 @@ describe('GenderDrop', () => {
     expect(hostStyles).toContainEqual(
       expect.objectContaining({
         width: '100%',
-        height: Math.round(Dimensions.get('window').height * 0.3),
         backgroundColor: blackColorsSmall,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
@@ -207,7 +207,7 @@ describe('GenderDrop', () => {
     renderGender('');
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('false');
-    expect(StyleSheet.flatten(screen.getByTestId('gender-field').props.style).minHeight).toBe(80);
+    expect(fieldBoxHeight('gender-field')).toBe(80);
     expect(screen.getByTestId('gender-field-error').props.children).toBe(REQUIRED_MESSAGE);
     expect(screen.getByTestId('field-error-icon')).toBeTruthy();
     // The arrow is hidden (display none) while the error icon shows.
@@ -218,9 +218,26 @@ describe('GenderDrop', () => {
     fireEvent.press(screen.getByTestId('gender-option-0'));
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('true');
-    expect(StyleSheet.flatten(screen.getByTestId('gender-field').props.style).minHeight).toBe(60);
+    expect(fieldBoxHeight('gender-field')).toBe(60);
     expect(screen.queryByTestId('gender-field-error')).toBeNull();
     expect(screen.getByTestId('gender-arrow')).toBeTruthy();
+  });
+
+  it.each([
+    [915, 274.5],
+    [731, 219.3],
+    [640, 192],
+  ])('makes the sheet 30 %% of a screen %p high, unrounded: %p', (screenHeight, sheetHeight) => {
+    const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    act(() => Dimensions.set({ window: { ...usual.window, height: screenHeight }, screen: { ...usual.screen, height: screenHeight } }));
+    try {
+      renderGender('ប្រុស');
+      fireEvent.press(screen.getByTestId('gender'));
+      const sheetBox = screen.getByTestId('gender-sheet-handle').parent?.parent;
+      expect(StyleSheet.flatten(sheetBox?.props.style).height).toBeCloseTo(sheetHeight, 10);
+    } finally {
+      act(() => Dimensions.set(usual));
+    }
   });
 
   it.each([

@@ -165,7 +165,8 @@ export function GenderDrop({ label, onChanged, initialValue, testID }: GenderDro
         scrimColor={SCRIM}
         testID="gender-sheet"
         scrimTestID="gender-sheet-backdrop"
-        style={[styles.sheet, { height: Math.round(screenHeight * 0.3), backgroundColor: sheetColor(theme.dark) }]}
+        // 30 % of the screen's height, unrounded (274.5 on a screen 915 high).
+        style={[styles.sheet, { height: screenHeight * 0.3, backgroundColor: sheetColor(theme.dark) }]}
       >
         <View
           testID="gender-sheet-handle"

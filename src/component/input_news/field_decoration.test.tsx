@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { setFontScale } from '@/component/testing/largeText';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
-import { ErrorIcon, FieldDecoration } from './field_decoration';
+import { ErrorIcon, FieldDecoration, floatingLabelExcess } from './field_decoration';
 
 type Style = Record<string, unknown>;
 
@@ -75,9 +75,11 @@ describe('the field frame', () => {
     renderFrame({ floating: true }, theme);
     const label = viewAbove(screen.getByText('ឈ្មោះ'), 'maxWidth');
     expect(label).toMatchObject({ position: 'absolute', left: 8, maxWidth: '85%', paddingHorizontal: 3 });
-    const gaps = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && flat(n).height === '50%').map(flat);
+    // The label's box is centred on the line: a 2 high strip of page colour just above its middle
+    // hides the line's edge pixels, its lower half in the fill hides the line itself.
+    const gaps = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && 'bottom' in flat(n) && flat(n).position === 'absolute').map(flat);
     expect(gaps).toEqual([
-      { position: 'absolute', left: 0, right: 0, top: 0, height: '50%', backgroundColor: page },
+      { position: 'absolute', left: 0, right: 0, bottom: '50%', height: 2, backgroundColor: page },
       { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', backgroundColor: fill },
     ]);
   });
@@ -89,5 +91,20 @@ describe('the field frame', () => {
   ])('shows the message line only for %s', (_name, hasError, errorText, shown) => {
     renderFrame({ floating: false, hasError, errorText });
     expect(screen.queryByTestId('frame-error') !== null).toBe(shown);
+  });
+});
+
+describe('the floating label\'s excess over its usual height', () => {
+  // The usual floating label is 13.5 x 1.6 = 21.6 high; a drawn line may come out up to a pixel
+  // taller than that (Chromium draws it 21.975 high at the usual size), which is not larger text.
+  it.each([
+    [21.6, 0],
+    [21.975, 0],
+    [22.6, 0],
+    [23.6, 0.5],
+    [41.975, 9.6875],
+    [43.2, 10.3],
+  ])('a label drawn %p high lies %p beyond the usual on each side of the outline', (drawn, excess) => {
+    expect(floatingLabelExcess(drawn)).toBeCloseTo(excess, 10);
   });
 });

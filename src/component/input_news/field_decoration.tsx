@@ -46,7 +46,8 @@ function fieldFillColor(dark: boolean): string {
   return dark ? blackColors : whileColors;
 }
 
-// The outlined box keeps its size; a shown error takes the room the box grows by.
+// The outlined box keeps its size; under it, the rest of the field's box: a strip that keeps the
+// field below clear of this one's outline, or the error message, which takes the room the box grows by.
 const OUTLINE_HEIGHT = 54;
 const ERROR_LINE_HEIGHT = FIELD_ERROR_HEIGHT - OUTLINE_HEIGHT;
 const LABEL_SIZE = 18;
@@ -54,10 +55,24 @@ const LABEL_SIZE = 18;
 const FLOATING_LABEL_SIZE = LABEL_SIZE * 0.75;
 const CONTENT_PADDING_TOP = 8;
 const CONTENT_PADDING_BOTTOM = 8;
+// A drawn line comes out up to a pixel taller than its line height: the browser and Android place
+// text on their pixel grids. That much is not larger text.
+const DRAWN_ROUNDING = 1;
 
 /** The height a label line of `size` is drawn at, until its real height is known from its layout. */
 function labelLineHeight(size: number, fontScale: number): number {
   return size * KHMER_LINE_HEIGHT * fontScale;
+}
+
+/**
+ * How much of a floating label drawn `drawnHeight` high lies beyond the usual label, on each side
+ * of the outline: the field leaves that much more room above itself and moves its text that much
+ * lower, so the label reaches no further over the field above than at the usual text size (give or
+ * take half the rounding of a drawn line). Only the reader's larger text counts, not that rounding.
+ */
+export function floatingLabelExcess(drawnHeight: number): number {
+  const usual = labelLineHeight(FLOATING_LABEL_SIZE, 1);
+  return Math.max(0, (drawnHeight - usual - DRAWN_ROUNDING) / 2);
 }
 
 /** The drawn height of a text, from its layout; `guess` until it has been laid out. */
@@ -83,7 +98,7 @@ interface FieldDecorationProps {
   focused: boolean;
   hasError: boolean;
   errorText: string | null;
-  /** Least height of the whole field box: 60, or 80 while an error is shown. */
+  /** Height of the whole field box at the usual text size: 60, or 80 while an error is shown. */
   height: number;
   /** What ends the row inside the box (error icon, arrow), if anything. */
   trailing?: ReactNode;
@@ -112,25 +127,17 @@ export function FieldDecoration({
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
   const fill = fieldFillColor(theme.dark);
-  // Large system text makes the labels taller: the box grows to hold the resting label, the
+  // Large system text makes the labels taller: the outline grows to hold the resting label, the
   // floating label stays centred on the top outline, and the text moves down by what the floating
   // label covers beyond its usual size.
-  const usualFloating = labelLineHeight(FLOATING_LABEL_SIZE, 1);
   const [floatingHeight, onFloatingLayout] = useDrawnHeight(labelLineHeight(FLOATING_LABEL_SIZE, fontScale));
   const [restingHeight, onRestingLayout] = useDrawnHeight(labelLineHeight(LABEL_SIZE, fontScale));
-  const beyondUsual = Math.max(0, (floatingHeight - usualFloating) / 2);
+  const beyondUsual = floatingLabelExcess(floatingHeight);
   const coveredBeyondUsual = floating ? beyondUsual : 0;
   const outlineHeight = Math.max(OUTLINE_HEIGHT, restingHeight + CONTENT_PADDING_TOP + CONTENT_PADDING_BOTTOM);
   return (
-    <View
-      testID={testID}
-      style={{
-        width: '100%',
-        // Room above for the taller floating label, and the box grown by what the outline grew.
-        marginTop: beyondUsual,
-        minHeight: height + outlineHeight - OUTLINE_HEIGHT,
-      }}
-    >
+    // Room above for the taller floating label.
+    <View testID={testID} style={{ width: '100%', marginTop: beyondUsual }}>
       <View
         testID={testID ? `${testID}-outline` : undefined}
         style={[
@@ -151,25 +158,35 @@ export function FieldDecoration({
         ) : null}
       </View>
       {floating ? (
-        <View pointerEvents="none" style={[styles.floatingLabel, { top: -floatingHeight / 2 }]}>
-          {/* The label cuts the outline: page colour above the line, the field's fill below it. */}
+        <View
+          testID={testID ? `${testID}-label` : undefined}
+          pointerEvents="none"
+          style={[styles.floatingLabel, { top: -floatingHeight / 2 }]}
+        >
+          {/* The label cuts the outline: page colour just above the line (its edge pixels), the
+              field's fill below it. Nothing higher is painted over: the field above and its focus
+              ring show through. */}
           <View style={[styles.labelGapTop, { backgroundColor: theme.colors.background }]} />
           <View style={[styles.labelGapBottom, { backgroundColor: fill }]} />
           <FieldLabel label={label} size={FLOATING_LABEL_SIZE} color={labelColor} onLayout={onFloatingLayout} />
         </View>
       ) : null}
-      {hasError && errorText ? (
-        <Text
-          testID={testID ? `${testID}-error` : undefined}
-          nativeID={testID ? `${testID}-error` : undefined}
-          // Read out as soon as it appears.
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.errorText, { fontFamily: theme.fonts.regular }]}
-        >
-          {errorText}
-        </Text>
-      ) : null}
+      {/* Under the outline however tall its text makes it: the box is 60 (80 with an error) at the
+          usual size, and the next field's floating label never reaches this outline. */}
+      <View testID={testID ? `${testID}-below` : undefined} style={{ minHeight: height - OUTLINE_HEIGHT }}>
+        {hasError && errorText ? (
+          <Text
+            testID={testID ? `${testID}-error` : undefined}
+            nativeID={testID ? `${testID}-error` : undefined}
+            // Read out as soon as it appears.
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.errorText, { fontFamily: theme.fonts.regular }]}
+          >
+            {errorText}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -234,7 +251,7 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
     paddingHorizontal: 3,
   },
-  labelGapTop: { position: 'absolute', left: 0, right: 0, top: 0, height: '50%' },
+  labelGapTop: { position: 'absolute', left: 0, right: 0, bottom: '50%', height: 2 },
   labelGapBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   errorCircle: {
     width: 40,
@@ -249,7 +266,6 @@ const styles = StyleSheet.create({
     color: redColor,
     fontSize: 18,
     lineHeight: lineHeightOf(ERROR_LINE_HEIGHT, 18),
-    minHeight: ERROR_LINE_HEIGHT,
     paddingLeft: 10,
   },
 });

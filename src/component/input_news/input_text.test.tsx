@@ -7,6 +7,7 @@ import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/
 import { fieldBorderColor } from './field_decoration';
 import { EMAIL_PATTERN, InputController, inputError } from './input_text';
 import { FieldForm } from './testing/FieldForm';
+import { fieldBoxHeight } from './testing/fieldBox';
 
 // The fields' Khmer error messages.
 const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
@@ -100,18 +101,25 @@ function renderField(props: { isEmail: boolean; initialValue: string; onChanged?
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+/** The style of the box around the field's input, inside the outline. */
+function contentStyle() {
+  let box = screen.getByTestId('field-input').parent;
+  while (box && (box.type as unknown) !== 'View') box = box.parent;
+  return StyleSheet.flatten(box!.props.style);
+}
+
 // The system's usual text size; the large-text case sets its own.
 beforeEach(() => setFontScale(1));
 
 describe('InputController', () => {
   it('shows the error look on an empty field and drops it when the text passes', () => {
     renderField({ isEmail: false, initialValue: '' });
-    expect(style('field').minHeight).toBe(60);
+    expect(fieldBoxHeight('field')).toBe(60);
     expect(screen.queryByTestId('field-error')).toBeNull();
 
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('false');
-    expect(style('field').minHeight).toBe(80);
+    expect(fieldBoxHeight('field')).toBe(80);
     expect(style('field-outline').borderColor).toBe(redColors);
     const message = screen.getByTestId('field-error');
     expect(message.props.children).toBe(REQUIRED_MESSAGE);
@@ -123,7 +131,7 @@ describe('InputController', () => {
     expect(screen.getByTestId('field-error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('true');
-    expect(style('field').minHeight).toBe(60);
+    expect(fieldBoxHeight('field')).toBe(60);
     expect(screen.queryByTestId('field-error')).toBeNull();
     expect(screen.queryByTestId('field-error-icon')).toBeNull();
     expect(style('field-outline').borderColor).toBe(greyColorsSmall);
@@ -183,18 +191,17 @@ describe('the field at the largest system text size (font scale 2)', () => {
     return StyleSheet.flatten(node!.props.style);
   };
 
-  it('grows the box to hold the resting label, and keeps its 60 and 80 as the least heights', () => {
+  it('grows the outline to hold the resting label, and keeps the 6 under it (26 with the message)', () => {
     renderField({ isEmail: false, initialValue: '' });
     // The resting label at 18 is drawn 18 x 1.6 x 2 = 57.6 high; with 8 above and below, the
-    // outline needs 73.6 where it has 54: the box grows by those 19.6.
+    // outline needs 73.6 where it has 54. The strip under it stays, however tall the outline grows.
     expect(style('field-outline').minHeight).toBeCloseTo(73.6, 5);
-    expect(style('field').minHeight).toBeCloseTo(79.6, 5);
+    expect(style('field-below').minHeight).toBe(6);
     fireEvent.press(screen.getByTestId('validate'));
-    expect(style('field').minHeight).toBeCloseTo(99.6, 5);
-    // The error message may wrap: it has a least height, not a fixed one.
+    expect(style('field-below').minHeight).toBe(26);
+    // The error message may wrap: nothing fixes its height or its lines.
     const message = StyleSheet.flatten(screen.getByTestId('field-error').props.style);
     expect(message.height).toBeUndefined();
-    expect(message.minHeight).toBe(26);
     expect(screen.getByTestId('field-error').props.numberOfLines).toBeUndefined();
   });
 
@@ -205,13 +212,22 @@ describe('the field at the largest system text size (font scale 2)', () => {
     // Drawn taller (a larger font in use): the label follows its real height.
     fireEvent(screen.getByText('ឈ្មោះ'), 'layout', labelLayout(50));
     expect(floatingLabelBox().top).toBe(-25);
-    // The label covers (50 - 21.6) / 2 = 14.2 more of the box than at the usual size: the box's
-    // content starts that much lower, and the field leaves that much room above itself.
-    let box = screen.getByTestId('field-input').parent;
-    while (box && (box.type as unknown) !== 'View') box = box.parent;
-    const content = StyleSheet.flatten(box!.props.style);
-    expect(content.paddingTop).toBeCloseTo(8 + 14.2, 5);
-    expect(style('field').marginTop).toBeCloseTo(14.2, 5);
+    // The label covers (50 - 21.6 - 1) / 2 = 13.7 more of the box than at the usual size (less the
+    // pixel a drawn line may round by): the box's content starts that much lower, and the field
+    // leaves that much room above itself.
+    expect(contentStyle().paddingTop).toBeCloseTo(8 + 13.7, 5);
+    expect(style('field').marginTop).toBeCloseTo(13.7, 5);
+  });
+});
+
+describe('the field at the usual text size, its label drawn as the browser rounds it', () => {
+  it.each([21.6, 21.975, 22.6])('keeps the box in place with the floating label drawn %p high', (drawn) => {
+    renderField({ isEmail: false, initialValue: 'សុខ វិសាល' });
+    fireEvent(screen.getByText('ឈ្មោះ'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: drawn } } });
+    // No room taken above (the form's gaps stay 20 and 10), the text not moved, the box 60.
+    expect(style('field').marginTop).toBe(0);
+    expect(contentStyle().paddingTop).toBe(8);
+    expect(fieldBoxHeight('field')).toBe(60);
   });
 });
 
@@ -254,11 +270,14 @@ describe('InputController, what it draws and tells', () => {
   });
 
   it.each([
-    // e-mail field?, keyboard, capitalisation, autocorrect
-    [true, 'email-address', 'none', false],
-    [false, 'default', 'sentences', true],
-  ])('sets up the keyboard of an e-mail field %p: %s, %s, autocorrect %p, one line', (isEmail, keyboardType, autoCapitalize, autoCorrect) => {
+    // e-mail field?, capitalisation, autocorrect
+    [true, 'none', false],
+    [false, 'sentences', true],
+  ])('gives an e-mail field (%p) the ordinary text keyboard, one line: capitalisation %s, autocorrect %p', (isEmail, autoCapitalize, autoCorrect) => {
     renderField({ isEmail, initialValue: '' });
-    expect(screen.getByTestId('field-input').props).toMatchObject({ keyboardType, autoCapitalize, autoCorrect, multiline: false });
+    const props = screen.getByTestId('field-input').props;
+    // Not the e-mail keyboard: on the web it becomes an e-mail input, which trims what is typed.
+    expect(props).toMatchObject({ keyboardType: 'default', autoCapitalize, autoCorrect, multiline: false });
+    expect(props.inputMode).toBeUndefined();
   });
 });

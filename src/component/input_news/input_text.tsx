@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { noFocusRing } from '@/platform/focusRing';
 import { useAppTheme } from '@/platform/theme';
 
 import { blackColors, yellColorsSmall } from '../colors';
@@ -98,7 +99,9 @@ export function InputController({ onChanged, label, isEmail, initialValue, autoC
         // Marked invalid while its message shows, and described by that message.
         aria-invalid={hasError}
         aria-describedby={hasError && testID ? `${testID}-error` : undefined}
-        keyboardType={isEmail ? 'email-address' : 'default'}
+        // The ordinary text keyboard, for the e-mail too: the browser's e-mail input (which the
+        // e-mail keyboard becomes on the web) trims what is typed, and the text is kept as typed.
+        keyboardType="default"
         autoComplete={autoComplete}
         autoCapitalize={isEmail ? 'none' : 'sentences'}
         autoCorrect={!isEmail}
@@ -106,7 +109,8 @@ export function InputController({ onChanged, label, isEmail, initialValue, autoC
         numberOfLines={1}
         cursorColor={theme.dark ? yellColorsSmall : blackColors}
         selectionColor={yellColorsSmall}
-        style={[styles.input, fieldTextStyle(theme)]}
+        // The field shows its focus by its label and outline colour, not by the platform's ring.
+        style={[styles.input, noFocusRing, fieldTextStyle(theme)]}
       />
     </FieldDecoration>
   );
@@ -116,6 +120,5 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     padding: 0,
-    outlineWidth: 0,
   },
 });

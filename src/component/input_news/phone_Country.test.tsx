@@ -8,6 +8,7 @@ import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 
 import { CountryPhone, countryFieldText } from './phone_Country';
 import { FieldForm } from './testing/FieldForm';
+import { fieldBoxHeight } from './testing/fieldBox';
 
 function Harness({ initialValue, flags, codes }: { initialValue: string; flags: string[]; codes: string[] }) {
   return (
@@ -92,7 +93,7 @@ describe('CountryPhone', () => {
     renderCountry('');
     fireEvent.press(screen.getByTestId('validate'));
     expect(screen.getByTestId('result').props.children).toBe('true');
-    expect(StyleSheet.flatten(screen.getByTestId('country-field').props.style).minHeight).toBe(60);
+    expect(fieldBoxHeight('country-field')).toBe(60);
     expect(screen.queryByTestId('field-error-icon')).toBeNull();
     expect(screen.queryByTestId('country-field-error')).toBeNull();
   });

@@ -380,7 +380,7 @@ describe('ProfileScreen saving against SQLite', () => {
     expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
   });
 
-  it('offers the system autofill for name, e-mail and phone, keeping their keyboards', () => {
+  it('offers the system autofill for name, e-mail and phone, each on the ordinary text keyboard', () => {
     renderProfile();
     const fields = ['profile-name', 'profile-email', 'profile-phone'].map((id) => [
       input(id).props.autoComplete,
@@ -388,7 +388,7 @@ describe('ProfileScreen saving against SQLite', () => {
     ]);
     expect(fields).toEqual([
       ['name', 'default'],
-      ['email', 'email-address'],
+      ['email', 'default'],
       ['tel', 'default'],
     ]);
   });
