@@ -129,6 +129,28 @@ describe('addresses and the browser’s Back and Forward', () => {
     }
   });
 
+  it.each([
+    // as link builders make them: the path's leading slash doubled
+    ['//profile', 'profile-page', '/profile'],
+    ['///appearance', 'apperance-page', '/appearance'],
+    ['//', 'home-tab-body', '/'],
+    ['//?utm_source=x', 'home-tab-body', '/'],
+  ])('opens %s as the page with one slash, Back going home', async (address, testId, path) => {
+    const made = await context();
+    try {
+      const page = await open(made, address);
+      await visible(page.getByTestId(testId));
+      expect(pathOf(page)).toBe(path);
+      if (path !== '/') {
+        await page.goBack();
+        await visible(page.getByTestId('home-tab-body'));
+        expect(pathOf(page)).toBe('/');
+      }
+    } finally {
+      await made.close();
+    }
+  });
+
   it('first sends a showing notification away on Back, and keeps the page', async () => {
     const made = await context();
     try {

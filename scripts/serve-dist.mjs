@@ -37,6 +37,20 @@ export function cacheControl(file) {
 }
 
 /**
+ * The path a request asks for, decoded; null when it cannot be decoded ("/live/%"), which the app's
+ * page then answers, as a host that hands every unknown address to the app does. Only the path part
+ * counts, so "//" or "//?x" is the root, never another host.
+ */
+function requestedPath(rawUrl) {
+  const raw = String(rawUrl ?? '/').split(/[?#]/)[0] || '/';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Starts the static server; resolves with the server and its base URL. With `gzip`, files a host
  * would compress go out gzip-encoded to clients that accept it, as a production host sends them. With
  * `log` (a file path), each request's path is appended to it, one per line.
@@ -46,9 +60,9 @@ export async function startDistServer({ root, port = 0, gzip = false, log } = {}
   const base = path.resolve(root ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
   const server = http.createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      if (log) await fs.appendFile(log, `${url.pathname}\n`);
-      let file = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
+      const asked = requestedPath(req.url);
+      if (log) await fs.appendFile(log, `${String(req.url ?? '/').split(/[?#]/)[0]}\n`);
+      let file = path.normalize(path.join(base, asked ?? 'index.html'));
       if (!file.startsWith(base)) {
         res.writeHead(403).end();
         return;

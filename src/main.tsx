@@ -5,11 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openedPageErrorFallback, pageErrorFallback } from '@/component/page_error';
 import { ThemeController } from '@/component/theme';
 import { FirstPage } from '@/page/FirstPage';
 import { PAGE_LINKS } from '@/page/routes';
 import { PAGES } from '@/page/screens';
 import { appFonts } from '@/platform/fonts';
+import { ErrorBoundary } from '@/platform/ErrorBoundary';
 import { AppNavigator } from '@/platform/navigation';
 import { NotificationHost } from '@/platform/NotificationHost';
 import { putLazy } from '@/platform/registry';
@@ -39,8 +41,18 @@ export const MyApp = observer(function MyApp() {
       <SafeAreaProvider initialMetrics={firstFrameMetrics}>
         <ThemeProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <AppNavigator firstPage={FirstPage} pages={PAGES} links={PAGE_LINKS} theme={theme} onReady={hideSplash} />
-          <NotificationHost />
+          {/* Each page keeps its own failures; this one catches what fails around them. */}
+          <ErrorBoundary fallback={pageErrorFallback}>
+            <AppNavigator
+              firstPage={FirstPage}
+              pages={PAGES}
+              links={PAGE_LINKS}
+              theme={theme}
+              onReady={hideSplash}
+              pageFallback={openedPageErrorFallback}
+            />
+            <NotificationHost />
+          </ErrorBoundary>
         </ThemeProvider>
       </SafeAreaProvider>
     </View>

@@ -5,11 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blackColors, whileColors } from '@/component/colors';
+import { pageErrorFallback } from '@/component/page_error';
 import { TintedIcon } from '@/component/svg_image';
 import { svgAsset } from '@/component/svg_assets';
 import { BAR_TEXT_MAX_SCALE } from '@/component/text_stye';
 import { ThemeController } from '@/component/theme';
 import { lineHeightOf } from '@/platform/lineHeight';
+import { ErrorBoundary } from '@/platform/ErrorBoundary';
 import { useKeyGroup } from '@/platform/keyGroup';
 import { find } from '@/platform/registry';
 import { useAppTheme } from '@/platform/theme';
@@ -40,7 +42,12 @@ export function FirstPage() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.body}>{tabBodies[selectedIndex]()}</View>
+      <View style={styles.body}>
+        {/* A tab whose screen cannot be drawn says so, with a retry; the bar still switches tabs. */}
+        <ErrorBoundary key={selectedIndex} fallback={pageErrorFallback}>
+          {tabBodies[selectedIndex]()}
+        </ErrorBoundary>
+      </View>
       <BottomBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
     </View>
   );

@@ -50,11 +50,13 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDe
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
   function OnDemandPage(props: P) {
     // Chosen once per mount: a screen first shown through the lazy path stays under it, so a later
     // render never swaps its tree (and its state) for the direct one.
     const [Screen] = useState(() => loaded);
+    // One lazy screen per mount: React keeps a failed lazy load failed, so the page's retry (which
+    // mounts it anew) must ask for the code again.
+    const [Lazy] = useState(() => lazy(async () => ({ default: await loadOnce() })));
     if (Screen !== null) return <Screen {...props} />;
     return (
       <Suspense fallback={<PageLoading />}>

@@ -21,10 +21,11 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { closeTopLayer, hasOpenLayer } from './backLayers';
+import { ErrorBoundary } from './ErrorBoundary';
 import { dismissCurrent, isActive } from './notifications';
 import { PageKeyContext } from './page';
 import { closePage } from './registry';
@@ -136,10 +137,25 @@ interface RouteProps {
   route: { key: string; name: string; params?: object };
 }
 
+type PageFallback = (retry: () => void) => ReactNode;
+
+// What a pushed page shows in place of itself when it could not be drawn.
+const PageFallbackContext = createContext<PageFallback | null>(null);
+
+/** A pushed page's content, with its failures kept to the page: the stack and Back go on. */
+function PageFrame({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const fallback = useContext(PageFallbackContext);
+  return (
+    <PageKeyContext.Provider value={routeKey}>
+      {fallback ? <ErrorBoundary fallback={fallback}>{children}</ErrorBoundary> : children}
+    </PageKeyContext.Provider>
+  );
+}
+
 function PushedPage({ route }: RouteProps) {
   useBackRule();
   const page = pages.get((route.params as { pageId: number }).pageId);
-  return <PageKeyContext.Provider value={route.key}>{page ?? null}</PageKeyContext.Provider>;
+  return <PageFrame routeKey={route.key}>{page ?? null}</PageFrame>;
 }
 
 /** A page given by route: drawn with its parameters, its controllers linked to its route. */
@@ -147,9 +163,9 @@ function routedPage(Page: ComponentType<{ params: object | undefined }>) {
   return function RoutedPage({ route }: RouteProps) {
     useBackRule();
     return (
-      <PageKeyContext.Provider value={route.key}>
+      <PageFrame routeKey={route.key}>
         <Page params={route.params} />
-      </PageKeyContext.Provider>
+      </PageFrame>
     );
   };
 }
@@ -193,10 +209,12 @@ interface AppNavigatorProps {
   theme: AppTheme;
   /** Called once the stack is ready and its first pages are drawn. */
   onReady?: () => void;
+  /** What a pushed page shows when it cannot be drawn (with a retry); without it the error goes up. */
+  pageFallback?: PageFallback;
 }
 
 /** The navigation container and the stack, with the main page (page key `ROOT_PAGE`) at the bottom. */
-export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, onReady }: AppNavigatorProps) {
+export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, onReady, pageFallback }: AppNavigatorProps) {
   useEffect(() => {
     // Android's back button follows the same rule as every back control; on the main page it is
     // consumed and nothing happens.
@@ -222,22 +240,24 @@ export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, 
   const linking = useMemo(() => (links ? linkingOf(links) : undefined), [links]);
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navTheme}
-      linking={linking}
-      // The page keeps the title its export gives it: no route names in the browser tab.
-      documentTitle={{ enabled: false }}
-      onReady={onReady}
-      onStateChange={handleStateChange}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        <Stack.Screen name={MAIN_ROUTE} component={firstPage} />
-        <Stack.Screen name={OBJECT_PAGE_ROUTE} component={PushedPage as ComponentType}/>
-        {routed.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component as ComponentType} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <PageFallbackContext.Provider value={pageFallback ?? null}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        linking={linking}
+        // The page keeps the title its export gives it: no route names in the browser tab.
+        documentTitle={{ enabled: false }}
+        onReady={onReady}
+        onStateChange={handleStateChange}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          <Stack.Screen name={MAIN_ROUTE} component={firstPage} />
+          <Stack.Screen name={OBJECT_PAGE_ROUTE} component={PushedPage as ComponentType}/>
+          {routed.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PageFallbackContext.Provider>
   );
 }

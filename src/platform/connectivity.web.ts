@@ -1,0 +1,8 @@
+/** When the device is back online: the browser's `online` event. */
+
+/** Calls `listener` each time the device comes back online; returns the unsubscribe. */
+export function onBackOnline(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
