@@ -25,6 +25,7 @@ import { allCountries, type Country } from './countries';
 import { filterCountries } from './search';
 import { khmerLineHeight, lineHeightOf } from '../lineHeight';
 import { decorativePicture } from '../decorative';
+import { noFocusRing } from '../focusRing';
 
 const searchIcon = require('../../../assets/icons/search.svg');
 
@@ -123,7 +124,8 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
                   autoCorrect={false}
                   autoCapitalize="none"
                   accessibilityLabel="Search"
-                  style={[styles.searchInput, { color: ink }]}
+                  // Its focus shows by its outline (2 wide, the theme's primary colour), not the browser's ring.
+                  style={[styles.searchInput, noFocusRing, { color: ink }]}
                 />
               </View>
               <Text
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searchIcon: { width: 22, height: 22, marginRight: 10 },
-  searchInput: { flex: 1, height: '100%', fontSize: 16, outlineWidth: 0 },
+  searchInput: { flex: 1, height: '100%', fontSize: 16 },
   searchLabel: {
     position: 'absolute',
     left: 28,
