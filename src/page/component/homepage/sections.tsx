@@ -138,7 +138,7 @@ function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
     <Pressable
       testID={`live-card-${index}`}
       accessibilityRole="button"
-      onPress={() => openPlayer(LIVE_SAMPLE_VIDEO_ID)}
+      onPress={(event) => openPlayer(LIVE_SAMPLE_VIDEO_ID, event)}
     >
       <View style={styles.cardImageBox}>
         {/* On the first screen, so drawn in the first frame, as the banner's first slide is. */}
@@ -183,7 +183,7 @@ export const LessonSection = memo(function LessonSection({ theme, width }: Secti
             key={index}
             testID={`lesson-item-${index}`}
             accessibilityRole="button"
-            onPress={openLesson}
+            onPress={(event) => openLesson(event)}
             style={[styles.rowItem, { width: width * 0.7 + 20 }]}
           >
             <RowPicture image={item.image} width={width * 0.7} />
