@@ -22,7 +22,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { closeTopLayer, hasOpenLayer } from './backLayers';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -206,12 +206,17 @@ type PageFallback = (retry: () => void) => ReactNode;
 // What a pushed page shows in place of itself when it could not be drawn.
 const PageFallbackContext = createContext<PageFallback | null>(null);
 
-/** A pushed page's content, with its failures kept to the page: the stack and Back go on. */
+/**
+ * A pushed page's content: the page's main landmark, with its failures kept to the page (the stack
+ * and Back go on).
+ */
 function PageFrame({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const fallback = useContext(PageFallbackContext);
   return (
     <PageKeyContext.Provider value={routeKey}>
-      {fallback ? <ErrorBoundary fallback={fallback}>{children}</ErrorBoundary> : children}
+      <View role="main" style={styles.page}>
+        {fallback ? <ErrorBoundary fallback={fallback}>{children}</ErrorBoundary> : children}
+      </View>
     </PageKeyContext.Provider>
   );
 }
@@ -328,3 +333,7 @@ export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, 
     </PageFallbackContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

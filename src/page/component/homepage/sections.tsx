@@ -4,7 +4,7 @@
  * a memoised view of the theme and the screen width, so scrolling never redraws them.
  */
 import { Image } from 'expo-image';
-import { memo, type ReactElement } from 'react';
+import { cloneElement, memo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { listBooks, listSlider, listlernVideo } from '@/component/List_text_noted';
@@ -51,11 +51,13 @@ const lessonCount = '៤ វីដេអូនមេរៀន';
 const collectionDate = 'ផ្សាយថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ២០២៤';
 const allText = 'ទាំងអស់';
 
-/** A section title row: 60 high, inset 10, the title in bold 25 at the left and `link` at the right. */
-export function titleOption(title: string, link: ReactElement, theme: AppTheme): ReactElement {
+/** A section title row: 60 high, inset 10, the title in bold 25 (a heading, unless `heading` is false) at the left and `link` at the right. */
+export function titleOption(title: string, link: ReactElement, theme: AppTheme, heading = true): ReactElement {
+  const text = textstypeBold(title, theme, 25, BAR_TEXT_MAX_SCALE);
   return (
     <View style={styles.titleRow}>
-      <View style={styles.titleText}>{textstypeBold(title, theme, 25, BAR_TEXT_MAX_SCALE)}</View>
+      {/* The section's heading, for moving from section to section; the sticky copy is not one. */}
+      <View style={styles.titleText}>{heading ? cloneElement(text, { accessibilityRole: 'header' }) : text}</View>
       {link}
     </View>
   );
