@@ -119,7 +119,8 @@ describe('account journey on a light device', () => {
     await screenshot(page, 'gender-sheet-light');
     await page.getByTestId('gender-option-1').click();
     await page.getByTestId('gender-option-1').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('profile-gender').getAttribute('aria-label')).toBe('ភេទ');
+    // Named by its label and the chosen gender: the browser is given no accessibility value.
+    expect(await page.getByTestId('profile-gender').getAttribute('aria-label')).toBe('ភេទ ស្រី');
     expect(await textOf(page.getByTestId('profile-gender'))).toContain('ស្រី');
     expect(await pollUntil(() => rotationOf(arrow), (deg) => deg === 0, 3000)).toBe(0);
 

@@ -81,14 +81,21 @@ export function takePageProblems(): string[] {
   return problems.splice(0);
 }
 
-/** A 412x915 Android-like phone context, in the given device colour scheme; its pages are watched. */
+/**
+ * A 412x915 (or `viewport`) Android-like phone context, in the given device colour scheme; its
+ * pages are watched.
+ */
 export async function phoneContext(
   browser: Browser,
   colorScheme: ColorScheme = 'light',
-  { reducedMotion = 'no-preference' }: { reducedMotion?: 'reduce' | 'no-preference' } = {},
+  {
+    reducedMotion = 'no-preference',
+    viewport = PHONE.viewport,
+  }: { reducedMotion?: 'reduce' | 'no-preference'; viewport?: { width: number; height: number } } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...PHONE,
+    viewport,
     reducedMotion,
     colorScheme,
   });

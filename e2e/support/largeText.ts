@@ -17,8 +17,14 @@ const LARGE_MINIMUM_FONT_PX = 26;
 
 export type LargeTextPhone = { context: BrowserContext; close: () => Promise<void> };
 
-/** A 412x915 phone context whose browser draws no text smaller than `minimumPx`. */
-export async function largeTextPhone(colorScheme: ColorScheme, minimumPx = LARGE_MINIMUM_FONT_PX): Promise<LargeTextPhone> {
+/**
+ * A phone context (412x915, or `viewport`) whose browser draws no text smaller than `minimumPx`.
+ */
+export async function largeTextPhone(
+  colorScheme: ColorScheme,
+  minimumPx = LARGE_MINIMUM_FONT_PX,
+  viewport: { width: number; height: number } = PHONE.viewport,
+): Promise<LargeTextPhone> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'large-text-'));
   mkdirSync(path.join(profile, 'Default'));
   const preferences = { webkit: { webprefs: { minimum_font_size: minimumPx, minimum_logical_font_size: minimumPx } } };
@@ -28,6 +34,7 @@ export async function largeTextPhone(colorScheme: ColorScheme, minimumPx = LARGE
     args: [...LAUNCH.args],
     executablePath: chromiumPath(),
     ...PHONE,
+    viewport,
     colorScheme,
   });
   await watched(context);

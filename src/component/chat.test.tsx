@@ -86,7 +86,7 @@ describe('ChatsClass', () => {
     );
     expect(hostStyles).toContainEqual({ flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 });
     expect(hostStyles).toContainEqual({ width: 10 });
-    expect(hostStyles).toContainEqual({ flex: 1, height: 40, borderRadius: 5, flexDirection: 'row', alignItems: 'center', backgroundColor: fill });
+    expect(hostStyles).toContainEqual({ flex: 1, minWidth: 0, height: 40, borderRadius: 5, flexDirection: 'row', alignItems: 'center', backgroundColor: fill });
     expect(flat('chat-input')).toMatchObject({ height: 40, paddingHorizontal: 10, paddingVertical: 8, fontSize: 18, borderWidth: 0, fontFamily: 'NotoSansKhmer_400Regular', color: theme.colors.onSurface });
     expect(flat('chat-send')).toMatchObject({ padding: 5, marginRight: 5 });
     const send = screen.getByTestId('svg:sent_fill.svg');

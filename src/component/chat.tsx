@@ -81,8 +81,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   gap: { width: 10 },
+  // Both may shrink below what their content asks for: a browser's text input is some 20 characters
+  // wide at the least, which at a large text size would push the bar wider than the screen.
   field: {
     flex: 1,
+    minWidth: 0,
     height: 40,
     borderRadius: 5,
     flexDirection: 'row',
@@ -90,6 +93,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 40,
     paddingHorizontal: 10,
     paddingVertical: 8,

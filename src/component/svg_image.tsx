@@ -66,7 +66,8 @@ export function svgImages(theme: AppTheme): ReactElement {
 /** A menu entry row: full width, 60 high, the icon at 24, a gap of 10, the label as secondary text at 18. */
 export function optionClick(icon: string, label: string, theme: AppTheme): ReactElement {
   return (
-    <View testID={`option:${icon}`} style={{ width: '100%', height: 60, flexDirection: 'row', alignItems: 'center' }}>
+    // 60 high; taller only when a large text size needs it.
+    <View testID={`option:${icon}`} style={{ width: '100%', minHeight: 60, flexDirection: 'row', alignItems: 'center' }}>
       {svgImage(icon, theme, 24, 24)}
       <View style={{ width: 10 }} />
       <View style={{ flex: 1 }}>{textstypeSmallColors(label, theme, 18)}</View>

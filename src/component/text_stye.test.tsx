@@ -66,7 +66,8 @@ describe('icon helpers', () => {
   it('build a full-width 60-high option row even for a short label', () => {
     render(optionClick('logout.svg', 'ចេញ', lightTheme));
     const row = screen.getByTestId('option:logout.svg');
-    expect(styleOf(row)).toMatchObject({ width: '100%', height: 60, flexDirection: 'row', alignItems: 'center' });
+    // 60 high at the usual text size, taller only when a large one needs it.
+    expect(styleOf(row)).toMatchObject({ width: '100%', minHeight: 60, flexDirection: 'row', alignItems: 'center' });
     // The icon at 24, a gap of 10, then the label filling the rest of the row.
     const [icon, gap, label] = row.children as ReactTestInstance[];
     expect(icon.props.testID).toBe('svg:logout.svg');

@@ -1,6 +1,6 @@
 /** The four text helpers: every text of the screens is drawn through one of them. */
 import type { ReactElement } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import type { AppTheme } from '@/platform/theme';
 
@@ -22,7 +22,7 @@ function sized(theme: AppTheme, size: number): TextStyle {
  * The theme's headline-small style at `size`, in the theme's text colour. `maxScale` caps how far
  * the system font size may grow it, for a text in a box of fixed height (no cap when left out).
  */
-export function textstype(text: string, theme: AppTheme, size: number, maxScale?: number): ReactElement {
+export function textstype(text: string, theme: AppTheme, size: number, maxScale?: number): ReactElement<TextProps> {
   return (
     <Text style={sized(theme, size)} maxFontSizeMultiplier={maxScale}>
       {text}
@@ -31,7 +31,7 @@ export function textstype(text: string, theme: AppTheme, size: number, maxScale?
 }
 
 /** Like `textstype`, bold (the bold font file, so the glyphs are real bold). */
-export function textstypeBold(text: string, theme: AppTheme, size: number, maxScale?: number): ReactElement {
+export function textstypeBold(text: string, theme: AppTheme, size: number, maxScale?: number): ReactElement<TextProps> {
   return (
     <Text style={[sized(theme, size), { fontFamily: theme.fonts.bold }]} maxFontSizeMultiplier={maxScale}>
       {text}
@@ -40,7 +40,7 @@ export function textstypeBold(text: string, theme: AppTheme, size: number, maxSc
 }
 
 /** Secondary text: headline-small at `size`, medium grey in a dark theme, black in a light one. */
-export function textstypeSmallColors(text: string, theme: AppTheme, size: number): ReactElement {
+export function textstypeSmallColors(text: string, theme: AppTheme, size: number): ReactElement<TextProps> {
   return (
     <Text style={[sized(theme, size), { color: theme.dark ? greyColorsSmall : blackColors }]}>
       {text}
@@ -49,7 +49,7 @@ export function textstypeSmallColors(text: string, theme: AppTheme, size: number
 }
 
 /** Description text: the default body style at size 13, off-white in a dark theme, black in a light one. */
-export function textstypeNotFull(text: string, theme: AppTheme): ReactElement {
+export function textstypeNotFull(text: string, theme: AppTheme): ReactElement<TextProps> {
   return (
     <Text
       style={[

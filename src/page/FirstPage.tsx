@@ -42,7 +42,7 @@ export function FirstPage() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         {/* A tab whose screen cannot be drawn says so, with a retry; the bar still switches tabs. */}
         <ErrorBoundary key={selectedIndex} fallback={pageErrorFallback}>
           {tabBodies[selectedIndex]()}
@@ -72,50 +72,53 @@ const BottomBar = observer(function BottomBar({ selectedIndex, onSelect }: Botto
   // One Tab stop; the arrows move along the tabs without switching (a switch discards a screen).
   const keys = useKeyGroup(tabItems.length, selectedIndex, 'horizontal');
   return (
-    <View
-      testID="bottom-bar"
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        { backgroundColor: theme.colors.surface, borderTopColor: ink, paddingBottom: insets.bottom },
-      ]}
-    >
-      {tabItems.map((item, index) => {
-        const selected = index === selectedIndex;
-        return (
-          <Pressable
-            key={item.testID}
-            testID={item.testID}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={item.label}
-            onPress={() => onSelect(index)}
-            {...keys(index, () => onSelect(index))}
-            // The account tab's profile starts loading as the finger lands, alongside the switch.
-            onPressIn={index === ACCOUNT_TAB && !selected ? prepareAccountTab : undefined}
-            android_ripple={{ borderless: true }}
-            style={styles.item}
-          >
-            <TintedIcon
-              source={svgAsset(selected ? item.selectedIcon : item.icon)}
-              width={24}
-              height={24}
-              tint={ink}
-              testID={`${item.testID}-icon:${selected ? item.selectedIcon : item.icon}`}
-            />
-            <Text
-              maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
-              style={
-                selected
-                  ? [styles.label, { fontSize: 15, lineHeight: lineHeightOf(24, 15), fontFamily: theme.fonts.bold, color: ink }]
-                  : [styles.label, { fontSize: 12, lineHeight: lineHeightOf(24, 12), fontFamily: theme.fonts.regular, color: unselectedLabel }]
-              }
+    // The app's navigation landmark, holding the tab list.
+    <View role="navigation">
+      <View
+        testID="bottom-bar"
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          { backgroundColor: theme.colors.surface, borderTopColor: ink, paddingBottom: insets.bottom },
+        ]}
+      >
+        {tabItems.map((item, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={item.testID}
+              testID={item.testID}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              accessibilityLabel={item.label}
+              onPress={() => onSelect(index)}
+              {...keys(index, () => onSelect(index))}
+              // The account tab's profile starts loading as the finger lands, alongside the switch.
+              onPressIn={index === ACCOUNT_TAB && !selected ? prepareAccountTab : undefined}
+              android_ripple={{ borderless: true }}
+              style={styles.item}
             >
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <TintedIcon
+                source={svgAsset(selected ? item.selectedIcon : item.icon)}
+                width={24}
+                height={24}
+                tint={ink}
+                testID={`${item.testID}-icon:${selected ? item.selectedIcon : item.icon}`}
+              />
+              <Text
+                maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+                style={
+                  selected
+                    ? [styles.label, { fontSize: 15, lineHeight: lineHeightOf(24, 15), fontFamily: theme.fonts.bold, color: ink }]
+                    : [styles.label, { fontSize: 12, lineHeight: lineHeightOf(24, 12), fontFamily: theme.fonts.regular, color: unselectedLabel }]
+                }
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 });

@@ -23,20 +23,23 @@ export interface PlayerParams {
   video: string;
 }
 
-export function openPlayer(videoId: string): void {
-  openPage(ROUTES.player, { video: videoId } satisfies PlayerParams);
+/** The press that opens a page: its control takes the focus again when the page closes. */
+type OpenedBy = { currentTarget?: unknown } | undefined;
+
+export function openPlayer(videoId: string, by?: OpenedBy): void {
+  openPage(ROUTES.player, { video: videoId } satisfies PlayerParams, by?.currentTarget);
 }
 
-export function openLesson(): void {
-  openPage(ROUTES.lesson);
+export function openLesson(by?: OpenedBy): void {
+  openPage(ROUTES.lesson, undefined, by?.currentTarget);
 }
 
-export function openProfile(): void {
-  openPage(ROUTES.profile);
+export function openProfile(by?: OpenedBy): void {
+  openPage(ROUTES.profile, undefined, by?.currentTarget);
 }
 
-export function openAppearance(): void {
-  openPage(ROUTES.appearance);
+export function openAppearance(by?: OpenedBy): void {
+  openPage(ROUTES.appearance, undefined, by?.currentTarget);
 }
 
 /** Whether `params` name a video the player page has. */

@@ -98,6 +98,9 @@ describe('NotificationHost', () => {
     });
 
     const card = screen.getByTestId('top-notification');
+    // Read out when it appears, without cutting short what TalkBack is saying.
+    expect(card.props.accessibilityRole).toBe('alert');
+    expect(card.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByText('Done!')).toBeTruthy();
     expect(screen.getByText('Update Successfuly')).toBeTruthy();
     expect(screen.queryByText('Error!')).toBeNull();

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Modal, Pressable, Text, TextInput, View } from 'react-native';
+
 
 import { resetLayers } from './backLayers';
 import { BottomSheet } from './BottomSheet';
-import { AppNavigator, goBack, navigateTo, navigationRef } from './navigation';
+import { AppNavigator, goBack, navigateTo, navigationRef, openPage, usePageHeading } from './navigation';
 import { attachHost, isActive, resetNotifications, show, type NotificationHost } from './notifications';
 import { useController } from './page';
 import { find, resetRegistry } from './registry';
@@ -270,6 +271,61 @@ describe('back with a sheet open', () => {
       expect(navigationRef.canGoBack()).toBe(false);
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+// The module itself (not a copy of its names), for its `findNodeHandle` getter.
+const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
+
+describe('the focus on a change of page', () => {
+  // What TalkBack is told: React Native's AccessibilityInfo.setAccessibilityFocus, with the view's
+  // tag (there is no screen reader under Jest; the calls are what the app asks of it).
+  function HeadingPage() {
+    const heading = usePageHeading();
+    return (
+      <View>
+        <Text testID="page-heading" {...heading}>
+          ផ្ទៃបង្ហាញ
+        </Text>
+      </View>
+    );
+  }
+
+  function OpenerHome() {
+    return (
+      <Pressable testID="opener" onPress={(event) => openPage('Heading', undefined, event.currentTarget)}>
+        <Text>home</Text>
+      </Pressable>
+    );
+  }
+
+  it('goes to the new page’s heading when it opens, and back to the control that opened it when it closes', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
+    // The views' tags, as the native side would give them (React Native exports it as a getter).
+    const tagOf = (node: unknown) => {
+      const id = (node as { props?: { testID?: string } } | null)?.props?.testID;
+      return id === 'page-heading' ? 101 : id === 'opener' ? 202 : null;
+    };
+    const handles = jest.spyOn(ReactNative as unknown as Record<'findNodeHandle', unknown>, 'findNodeHandle', 'get').mockReturnValue(tagOf);
+    try {
+      // The test renderer draws no native views: each view's ref is a stand-in that carries its test id.
+      render(<AppNavigator firstPage={OpenerHome} pages={{ Heading: HeadingPage }} theme={lightTheme} />, {
+        createNodeMock: (element) => ({ props: { testID: (element.props as { testID?: string }).testID } }),
+      });
+      const opener = await screen.findByTestId('opener');
+      expect(focus).not.toHaveBeenCalled();
+      fireEvent.press(opener, { currentTarget: opener });
+      const heading = await screen.findByTestId('page-heading');
+      expect(heading.props.accessibilityRole).toBe('header');
+      await waitFor(() => expect(focus).toHaveBeenLastCalledWith(101));
+      await act(async () => {
+        goBack();
+      });
+      await waitFor(() => expect(focus).toHaveBeenLastCalledWith(202));
+    } finally {
+      focus.mockRestore();
+      handles.mockRestore();
     }
   });
 });

@@ -21,13 +21,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { closeTopLayer, hasOpenLayer } from './backLayers';
 import { ErrorBoundary } from './ErrorBoundary';
 import { dismissCurrent, isActive } from './notifications';
 import { PageKeyContext } from './page';
+import { focusedControl, headingFocusProps, moveFocusTo } from './pageFocus';
 import { closePage } from './registry';
 import type { AppTheme } from './theme';
 
@@ -46,15 +47,75 @@ let nextPageId = 1;
 /** Opens `page` above the current one, as a page object without an address. */
 export function navigateTo(page: ReactElement): void {
   if (!navigationRef.isReady()) return;
+  rememberOpener(undefined);
   const pageId = nextPageId++;
   pages.set(pageId, page);
   navigationRef.dispatch(StackActions.push(OBJECT_PAGE_ROUTE, { pageId }));
 }
 
-/** Opens the named page with `params` above the current one. */
-export function openPage(name: string, params?: object): void {
+/**
+ * Opens the named page with `params` above the current one. `from` is the control that opens it (a
+ * press event's target), which takes the focus again when the page closes.
+ */
+export function openPage(name: string, params?: object, from?: unknown): void {
   if (!navigationRef.isReady()) return;
+  rememberOpener(from);
   navigationRef.dispatch(StackActions.push(name, params));
+}
+
+// ---- Focus on a change of page -----------------------------------------------------------------
+// When a page opens, the focus (the keyboard's, a screen reader's) goes to its heading; when it
+// closes, back to the control that opened it, or else to the heading of the page it returns to.
+
+/** Each page's heading, by route key. */
+const headings = new Map<string, unknown>();
+/** The control that opened the page above, by the key of the page it is on. */
+const openers = new Map<string, unknown>();
+/** A page that came to the top before its heading was drawn (its code still loading, say). */
+let headingAwaited: string | null = null;
+let started = false;
+
+function rememberOpener(from: unknown): void {
+  const key = navigationRef.getCurrentRoute()?.key;
+  const opener = from ?? focusedControl();
+  if (key !== undefined && opener) openers.set(key, opener);
+}
+
+/** The page with route `key` has come to the top of the stack. */
+function pageOnTop(key: string, name: string): void {
+  const first = !started;
+  started = true;
+  const opener = openers.get(key);
+  openers.delete(key);
+  if (opener !== undefined && moveFocusTo(opener)) return;
+  // At the app's start the main page keeps the focus where the browser or the phone put it.
+  if (first && name === MAIN_ROUTE) return;
+  const heading = headings.get(key);
+  if (heading !== undefined && moveFocusTo(heading)) return;
+  headingAwaited = key;
+}
+
+/**
+ * The props of a page's heading (its title): a heading for screen readers, and the view that takes
+ * the focus when the page opens.
+ */
+export function usePageHeading(): { ref: (node: unknown) => void; accessibilityRole: 'header' } {
+  const key = useContext(PageKeyContext);
+  const ref = useCallback(
+    (node: unknown) => {
+      if (node === null) {
+        headings.delete(key);
+        return;
+      }
+      headings.set(key, node);
+      if (headingAwaited === key) {
+        headingAwaited = null;
+        moveFocusTo(node);
+      }
+    },
+    [key],
+  );
+  return { ref, accessibilityRole: 'header', ...headingFocusProps };
 }
 
 /**
@@ -102,7 +163,10 @@ let knownRoutes = new Set<string>();
 function handleStateChange(state: AnyState | undefined): void {
   const now = routeKeys(state);
   for (const key of knownRoutes) {
-    if (!now.has(key)) closePage(key);
+    if (now.has(key)) continue;
+    closePage(key);
+    headings.delete(key);
+    openers.delete(key);
   }
   knownRoutes = now;
   const livePageIds = new Set<number>();
@@ -142,12 +206,17 @@ type PageFallback = (retry: () => void) => ReactNode;
 // What a pushed page shows in place of itself when it could not be drawn.
 const PageFallbackContext = createContext<PageFallback | null>(null);
 
-/** A pushed page's content, with its failures kept to the page: the stack and Back go on. */
+/**
+ * A pushed page's content: the page's main landmark, with its failures kept to the page (the stack
+ * and Back go on).
+ */
 function PageFrame({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const fallback = useContext(PageFallbackContext);
   return (
     <PageKeyContext.Provider value={routeKey}>
-      {fallback ? <ErrorBoundary fallback={fallback}>{children}</ErrorBoundary> : children}
+      <View role="main" style={styles.page}>
+        {fallback ? <ErrorBoundary fallback={fallback}>{children}</ErrorBoundary> : children}
+      </View>
     </PageKeyContext.Provider>
   );
 }
@@ -250,7 +319,10 @@ export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, 
         onReady={onReady}
         onStateChange={handleStateChange}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          screenListeners={({ route }) => ({ focus: () => pageOnTop(route.key, route.name) })}
+        >
           <Stack.Screen name={MAIN_ROUTE} component={firstPage} />
           <Stack.Screen name={OBJECT_PAGE_ROUTE} component={PushedPage as ComponentType}/>
           {routed.map(({ name, component }) => (
@@ -261,3 +333,7 @@ export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, 
     </PageFallbackContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { labelWithValue } from '@/platform/accessibleValue';
 import { BottomSheet } from '@/platform/BottomSheet';
 import { useAppTheme } from '@/platform/theme';
 
@@ -126,8 +127,7 @@ export function GenderDrop({ label, onChanged, initialValue, testID }: GenderDro
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text }}
+        {...labelWithValue(label, text)}
         onPress={genderDrop}
         style={styles.field}
       >

@@ -92,6 +92,13 @@ describe('the field frame', () => {
     renderFrame({ floating: false, hasError, errorText });
     expect(screen.queryByTestId('frame-error') !== null).toBe(shown);
   });
+
+  it('has the message read out when it appears, politely (a live region, as TalkBack takes it)', () => {
+    renderFrame({ floating: false, hasError: true, errorText: 'សូមបញ្ចូលទិន្នន័យ' });
+    const message = screen.getByTestId('frame-error');
+    expect(message.props.accessibilityRole).toBe('alert');
+    expect(message.props.accessibilityLiveRegion).toBe('polite');
+  });
 });
 
 describe('the floating label\'s excess over its usual height', () => {

@@ -3,13 +3,13 @@
  * is no native ripple (the web build, iOS). Entries without an action still show it.
  */
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { GroupItemKeys } from '@/platform/keyGroup';
 import { useAppTheme } from '@/platform/theme';
 
 interface RippleAreaProps {
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;

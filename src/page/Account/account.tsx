@@ -3,7 +3,7 @@
  * The first account entry opens the profile page and the second settings entry the appearance page.
  */
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { greyColorsSmall, whileColors } from '@/component/colors';
@@ -59,12 +59,10 @@ export const AccountScreen = observer(function AccountScreen() {
   const controller = useController(AuthController, () => new AuthController());
 
   // Entries act by their position in their list, not by their title.
-  const accountActions: (() => void)[] = [
-    openProfile,
-  ];
-  const settingActions: (() => void)[] = [() => {}, openAppearance];
+  const accountActions: ((event: GestureResponderEvent) => void)[] = [(event) => openProfile(event)];
+  const settingActions: ((event: GestureResponderEvent) => void)[] = [() => {}, (event) => openAppearance(event)];
 
-  const menuEntry = (item: ContentItem, action: (() => void) | undefined, testID: string) => (
+  const menuEntry = (item: ContentItem, action: ((event: GestureResponderEvent) => void) | undefined, testID: string) => (
     <RippleArea key={testID} testID={testID} accessibilityLabel={item.title} onPress={action ?? (() => {})}>
       {optionClick(item.icon, item.title, theme)}
     </RippleArea>

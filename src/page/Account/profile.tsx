@@ -246,7 +246,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         ) : (
           <Form state={_formKey}>
             <KeyboardFieldGroup key={fieldsRound} style={styles.form}>
-              <Pressable testID="profile-avatar" accessibilityRole="imagebutton" accessibilityLabel="រូបភាព" onPress={() => void openImage()}>
+              <Pressable testID="profile-avatar" accessibilityRole="button" accessibilityLabel="រូបភាព" onPress={() => void openImage()}>
                 <View style={styles.avatarBox}>
                   <PhotoAvatar
                     testID="profile-photo"

@@ -50,4 +50,11 @@ describe('TopBar', () => {
     expect(flat(screen.getByTestId('top-bar-start').parent?.parent)).toMatchObject({ minWidth: end, flexShrink: 0 });
     expect(flat(screen.getByTestId('top-bar-end').parent?.parent)).toMatchObject({ minWidth: end, flexShrink: 0 });
   });
+
+  it('gives screen readers its title as the page heading (TalkBack: the header role)', () => {
+    renderBar();
+    const title = screen.getByRole('header', { name: TITLE });
+    expect(title.props.accessibilityRole).toBe('header');
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+  });
 });

@@ -1,8 +1,9 @@
 /** The top bar of the account pages: a back control, a centred title and an optional action. */
-import { cloneElement, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type TextProps } from 'react-native';
+import { cloneElement, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BackButton } from '@/component/header';
+import { PageHeading } from '@/component/page_heading';
 import { BAR_TEXT_MAX_SCALE, textstypeBold } from '@/component/text_stye';
 import { useAppTheme } from '@/platform/theme';
 
@@ -40,7 +41,7 @@ export function TopBar({ title, action }: TopBarProps) {
   // Each end at least as wide as the other; until both are laid out, as wide as its own control.
   const end = { minWidth: barEndWidth(backWidth, actionWidth) };
   // The text helper's bold title, its lines centred when it wraps.
-  const titleText = textstypeBold(title, theme, 18, BAR_TEXT_MAX_SCALE) as ReactElement<TextProps>;
+  const titleText = textstypeBold(title, theme, 18, BAR_TEXT_MAX_SCALE);
   return (
     <View testID="top-bar" style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
       <View style={[styles.end, end]}>
@@ -49,7 +50,7 @@ export function TopBar({ title, action }: TopBarProps) {
         </View>
       </View>
       <View testID="top-bar-title" style={styles.title}>
-        {cloneElement(titleText, { style: [titleText.props.style, styles.titleText] })}
+        <PageHeading>{cloneElement(titleText, { style: [titleText.props.style, styles.titleText] })}</PageHeading>
       </View>
       <View style={[styles.end, styles.endAction, end]}>
         <View testID="top-bar-end" onLayout={onActionLayout} style={styles.action}>

@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatsClass } from '@/component/chat';
 import { blackColors, greyColorsSmall, surfaceColor, whileColors, whileColorsNotFull } from '@/component/colors';
 import { HeaderClass } from '@/component/header';
+import { PageHeading } from '@/component/page_heading';
 import { listComment, listLessonVideo, listVideo, type ContentItem } from '@/component/List_text_noted';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { useKeyGroup } from '@/platform/keyGroup';
@@ -52,7 +53,7 @@ const TitleBand = memo(function TitleBand({ onLayout }: { onLayout: OnLayout }) 
   const theme = useAppTheme();
   return (
     <View testID="lesson-title-band" style={styles.titleBand} onLayout={onLayout}>
-      {textstypeBold(lessonTitle, theme, 18)}
+      <PageHeading>{textstypeBold(lessonTitle, theme, 18)}</PageHeading>
     </View>
   );
 });

@@ -23,6 +23,7 @@ import {
   surfaceColor,
 } from '@/component/colors';
 import { HeaderClass } from '@/component/header';
+import { PageHeading } from '@/component/page_heading';
 import { listComment } from '@/component/List_text_noted';
 import { svgImage } from '@/component/svg_image';
 import { ScrollWhenTall } from '@/component/scroll_when_tall';
@@ -74,7 +75,7 @@ const InfoBlock = memo(function InfoBlock({ onMore }: { onMore: () => void }) {
   return (
     // Exactly 140 high (the pinned bar appears by that offset): large text scrolls inside it.
     <ScrollWhenTall testID="info-block" height={INFO_BLOCK_HEIGHT} contentStyle={styles.info}>
-      {textstypeBold(liveTitleLine, theme, 18)}
+      <PageHeading>{textstypeBold(liveTitleLine, theme, 18)}</PageHeading>
       {textstypeSmallColors(liveDateLine, theme, 18)}
       <View style={styles.previewRow}>
         <Text

@@ -30,6 +30,9 @@ import { noFocusRing } from '../focusRing';
 const searchIcon = require('../../../assets/icons/search.svg');
 
 const ROW_HEIGHT = 56;
+// The search field's top outline, 18 below the handle; the label's line is 16 at the usual size.
+const SEARCH_TOP = 18;
+const SEARCH_LABEL_LINE = 16;
 
 /** What a screen reader calls the country sheet: "choose country". */
 const COUNTRY_SHEET_LABEL = 'ជ្រើសរើសប្រទេស';
@@ -49,6 +52,9 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
+  // The "Search" label sits on the field's top outline, centred on it whatever size its text is drawn.
+  const [labelHeight, setLabelHeight] = useState(SEARCH_LABEL_LINE);
+  const outlineTop = Math.max(SEARCH_TOP, labelHeight / 2);
   const countries = useMemo(() => filterCountries(allCountries(), query), [query]);
 
   const ink = theme.colors.onSurface;
@@ -82,8 +88,10 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
       <Text style={styles.flag} aria-hidden>
         {item.flag}
       </Text>
-      <Text style={[styles.code, { color: ink, fontFamily: theme.fonts.regular }]}>+{item.callingCode}</Text>
-      <Text numberOfLines={1} style={[styles.name, { color: ink, fontFamily: theme.fonts.regular }]}>
+      <Text numberOfLines={1} style={[styles.code, { color: ink, fontFamily: theme.fonts.regular }]}>
+        +{item.callingCode}
+      </Text>
+      <Text style={[styles.name, { color: ink, fontFamily: theme.fonts.regular }]}>
         {item.name}
       </Text>
     </Pressable>
@@ -105,7 +113,7 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
         <>
           <View testID="country-sheet-drag" {...dragHandlers}>
             <View style={[styles.handle, { backgroundColor: muted }]} />
-            <View style={styles.searchBox}>
+            <View style={[styles.searchBox, { paddingTop: outlineTop }]}>
               <View
                 style={[
                   styles.searchField,
@@ -129,9 +137,10 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
                 />
               </View>
               <Text
+                onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
                 style={[
                   styles.searchLabel,
-                  { color: focused ? theme.colors.primary : muted, backgroundColor: background },
+                  { top: outlineTop - labelHeight / 2, color: focused ? theme.colors.primary : muted, backgroundColor: background },
                 ]}
               >
                 Search
@@ -143,7 +152,6 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
             data={countries}
             keyExtractor={(item) => item.iso2}
             renderItem={renderItem}
-            getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
             initialNumToRender={16}
             windowSize={7}
             keyboardShouldPersistTaps="handled"
@@ -165,32 +173,34 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, opacity: 0.5 },
-  searchBox: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 8 },
+  searchBox: { paddingHorizontal: 16, paddingBottom: 8 },
   searchField: {
-    height: 52,
+    minHeight: 52,
     borderRadius: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   searchIcon: { width: 22, height: 22, marginRight: 10 },
-  searchInput: { flex: 1, height: '100%', fontSize: 16 },
+  // It may shrink below a browser input's least width (some 20 characters) at a large text size.
+  searchInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 16 },
   searchLabel: {
     position: 'absolute',
     left: 28,
-    top: 10,
     paddingHorizontal: 4,
     fontSize: 12,
-    lineHeight: lineHeightOf(16, 12),
+    lineHeight: lineHeightOf(SEARCH_LABEL_LINE, 12),
   },
+  // 56 high; at a large text size a row grows to hold a long name on two lines.
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   flag: { fontSize: 24, width: 40, lineHeight: khmerLineHeight(24) },
-  code: { width: 72, fontSize: 16 },
+  // At least 72 wide: the longest codes ("+1684") stay on one line at a large text size.
+  code: { minWidth: 72, paddingRight: 8, fontSize: 16 },
   name: { flex: 1, fontSize: 16 },
 });

@@ -242,6 +242,19 @@ describe('HomeScreen sticky title', () => {
     await screen.findByTestId('book-cover-0');
   });
 
+  it('gives screen readers the four section titles as headings, and not the sticky copy', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    await renderHome();
+    const titles = ['កម្មវិធីផ្សាយបន្ដផ្ទាល់', 'វីដេអូមេរៀនព្រះធម៍', 'កម្រងវីដេអូព្រះធម៍', 'សៀវភៅព្រះធម៍'];
+    const headings = () => screen.getAllByRole('header').map((node) => node.props.children);
+    expect(headings()).toEqual(titles);
+    act(() => scrollTo(1041));
+    expect(stickyText()).toEqual(['វីដេអូមេរៀនព្រះធម៍', 'ទាំងអស់']);
+    expect(headings()).toEqual(titles);
+    await screen.findByTestId('book-cover-0');
+  });
+
   it('ignores what a hidden scroller reports (a covered page in the browser reads offset 0)', async () => {
     const server = await catalogue(200, sixCovers);
     registerBooks(server.baseUrl);

@@ -111,7 +111,7 @@ const StickyTitle = observer(function StickyTitle({ state, theme }: { state: _Ho
   if (index === NO_STICKY) return null;
   return (
     <View testID="sticky-title" style={[styles.sticky, { backgroundColor: surfaceColor(theme.dark) }]}>
-      {titleOption(sectionTitles[index].title, allLink(theme), theme)}
+      {titleOption(sectionTitles[index].title, allLink(theme), theme, false)}
     </View>
   );
 });

@@ -4,7 +4,7 @@
  * a memoised view of the theme and the screen width, so scrolling never redraws them.
  */
 import { Image } from 'expo-image';
-import { memo, type ReactElement } from 'react';
+import { cloneElement, memo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { listBooks, listSlider, listlernVideo } from '@/component/List_text_noted';
@@ -51,11 +51,13 @@ const lessonCount = '៤ វីដេអូនមេរៀន';
 const collectionDate = 'ផ្សាយថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ២០២៤';
 const allText = 'ទាំងអស់';
 
-/** A section title row: 60 high, inset 10, the title in bold 25 at the left and `link` at the right. */
-export function titleOption(title: string, link: ReactElement, theme: AppTheme): ReactElement {
+/** A section title row: 60 high, inset 10, the title in bold 25 (a heading, unless `heading` is false) at the left and `link` at the right. */
+export function titleOption(title: string, link: ReactElement, theme: AppTheme, heading = true): ReactElement {
+  const text = textstypeBold(title, theme, 25, BAR_TEXT_MAX_SCALE);
   return (
     <View style={styles.titleRow}>
-      <View style={styles.titleText}>{textstypeBold(title, theme, 25, BAR_TEXT_MAX_SCALE)}</View>
+      {/* The section's heading, for moving from section to section; the sticky copy is not one. */}
+      <View style={styles.titleText}>{heading ? cloneElement(text, { accessibilityRole: 'header' }) : text}</View>
       {link}
     </View>
   );
@@ -138,7 +140,7 @@ function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
     <Pressable
       testID={`live-card-${index}`}
       accessibilityRole="button"
-      onPress={() => openPlayer(LIVE_SAMPLE_VIDEO_ID)}
+      onPress={(event) => openPlayer(LIVE_SAMPLE_VIDEO_ID, event)}
     >
       <View style={styles.cardImageBox}>
         {/* On the first screen, so drawn in the first frame, as the banner's first slide is. */}
@@ -183,7 +185,7 @@ export const LessonSection = memo(function LessonSection({ theme, width }: Secti
             key={index}
             testID={`lesson-item-${index}`}
             accessibilityRole="button"
-            onPress={openLesson}
+            onPress={(event) => openLesson(event)}
             style={[styles.rowItem, { width: width * 0.7 + 20 }]}
           >
             <RowPicture image={item.image} width={width * 0.7} />

@@ -1,0 +1,140 @@
+// A user with the system text size turned all the way up (Chromium's minimum font size 28), and a
+// user on a narrow phone (320 CSS px), go through every page and sheet: none is wider than the
+// screen, so nothing has to be scrolled sideways to be read and no control sits off screen.
+//
+// There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, phoneContext, screenshot } from './support/browser';
+import { routeYoutube } from './support/fakeYoutube';
+import { largeTextPhone } from './support/largeText';
+import { APP_URL } from './support/servers';
+
+interface Setting {
+  name: string;
+  open: () => Promise<{ context: BrowserContext; close: () => Promise<void> }>;
+}
+
+const settings: Setting[] = [
+  {
+    name: 'text size 28',
+    open: async () => {
+      const phone = await largeTextPhone('light', 28);
+      return { context: phone.context, close: phone.close };
+    },
+  },
+  {
+    name: '320 px wide',
+    open: async () => {
+      const browser = await launchBrowser();
+      const context = await phoneContext(browser, 'light', { viewport: { width: 320, height: 640 } });
+      return { context, close: () => browser.close() };
+    },
+  },
+];
+
+/** What sticks out to the right of the screen (elements drawn, their right edge past it). */
+function overflow(page: Page): Promise<{ pageWidth: number; screenWidth: number; outside: string[] }> {
+  return page.evaluate(() => {
+    const screenWidth = window.innerWidth;
+    const outside: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      // Inside a row that scrolls sideways (lesson and collection rows), or among the banner's
+      // slides, a child lies outside the screen by design. Anything else out there is cut off, or
+      // makes the page wider, however its boxes clip it.
+      let clipped = el.closest('[data-testid^="slide-"], [data-testid^="carousel-slide"]') !== null;
+      for (let up = el.parentElement; up && up !== document.body && !clipped; up = up.parentElement) {
+        const overflowX = getComputedStyle(up).overflowX;
+        if ((overflowX === 'auto' || overflowX === 'scroll') && up.getBoundingClientRect().right <= screenWidth + 0.5) clipped = true;
+      }
+      if (!clipped && box.right > screenWidth + 0.5) {
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
+        outside.push(`${id} (right edge ${box.right.toFixed(1)})`);
+      }
+    }
+    return { pageWidth: document.documentElement.scrollWidth, screenWidth, outside: [...new Set(outside)].slice(0, 10) };
+  });
+}
+
+async function noWiderThanTheScreen(page: Page, where: string): Promise<void> {
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  const seen = await overflow(page);
+  expect({ where, pageWidth: seen.pageWidth, outside: seen.outside }).toEqual({ where, pageWidth: seen.screenWidth, outside: [] });
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible', timeout: 30000 });
+
+describe.each(settings)('at $name', ({ name, open }) => {
+  let context: BrowserContext;
+  let close: () => Promise<void>;
+  let page: Page;
+  const tag = name.replace(/\s+/g, '-');
+
+  beforeEach(async () => {
+    ({ context, close } = await open());
+    await routeYoutube(context);
+    page = await context.newPage();
+    await page.goto(APP_URL);
+    await visible(page, 'bottom-bar');
+  });
+
+  afterEach(async () => {
+    await close();
+  });
+
+  it('home, the lesson page with each tab, and the live page with its sheet and menu fit the screen', async () => {
+    await visible(page, 'live-card-0');
+    await noWiderThanTheScreen(page, 'home');
+    await page.getByTestId('lesson-item-0').click();
+    await visible(page, 'lesson-video-page');
+    for (const tab of [0, 1, 2]) {
+      await page.getByTestId(`lesson-tab-${tab}`).click();
+      await noWiderThanTheScreen(page, `lesson page, tab ${tab}`);
+    }
+    await screenshot(page, `width-${tag}-lesson-comments`);
+    await page.goBack();
+    await page.getByTestId('live-card-0').click();
+    await visible(page, 'play-video-page');
+    await noWiderThanTheScreen(page, 'live page');
+    await screenshot(page, `width-${tag}-live`);
+    await page.getByTestId('more-details').click();
+    await visible(page, 'description-sheet');
+    await noWiderThanTheScreen(page, 'description sheet');
+    // The sheet takes keys once it has slid in and become the active dialog.
+    await page.getByRole('dialog').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('description-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('qa-bar-sort').click();
+    await visible(page, 'sort-menu');
+    await noWiderThanTheScreen(page, 'sort menu');
+  });
+
+  it('the account tab, appearance, the profile page and its sheets fit the screen', async () => {
+    await page.getByTestId('tab-account').click();
+    await visible(page, 'account-card');
+    await noWiderThanTheScreen(page, 'account tab');
+    await screenshot(page, `width-${tag}-account`);
+    await page.getByTestId('setting-menu-1').click();
+    await visible(page, 'apperance-page');
+    await noWiderThanTheScreen(page, 'appearance');
+    await page.goBack();
+    await page.getByTestId('account-menu-0').click();
+    await visible(page, 'profile-name-input');
+    await noWiderThanTheScreen(page, 'profile page');
+    await screenshot(page, `width-${tag}-profile`);
+    await page.getByTestId('profile-gender').click();
+    await visible(page, 'gender-sheet');
+    await noWiderThanTheScreen(page, 'gender sheet');
+    await page.getByRole('dialog').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('gender-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-country').click();
+    await visible(page, 'country-sheet');
+    await noWiderThanTheScreen(page, 'country sheet');
+    await screenshot(page, `width-${tag}-country`);
+  });
+});
