@@ -164,3 +164,43 @@ describe('groups of choices by keys alone', () => {
     }
   });
 });
+
+describe('the country sheet by keys alone', () => {
+  it('is named by its name when it opens, goes round on Shift+Tab, and tells how many countries a search found', async () => {
+    const { context, page } = await phone();
+    try {
+      await page.getByTestId('tab-account').click();
+      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('account-menu-0').click();
+      await page.getByTestId('profile-country').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('profile-country').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor({ state: 'visible' });
+      // The focus is on the sheet's panel, which is called what the sheet is, not all it lists.
+      const panel = await page.evaluate(() => {
+        const el = document.activeElement;
+        return { testId: el?.getAttribute('data-testid'), role: el?.getAttribute('role'), name: el?.getAttribute('aria-label') };
+      });
+      expect(panel).toEqual({ testId: 'country-sheet', role: 'group', name: 'ជ្រើសរើសប្រទេស' });
+      // Shift+Tab goes round to the sheet's last control, not nowhere.
+      await page.keyboard.press('Shift+Tab');
+      const back = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+      expect(back).toMatch(/^country-row-/);
+      await tabTo(page, 'country-search', 'Tab', 5);
+      await page.keyboard.type('+85');
+      await page.waitForFunction(() => document.querySelector('[data-testid="announcements"]')?.textContent?.startsWith('រកឃើញ '), undefined, {
+        timeout: 5000,
+      });
+      const said = await page.getByTestId('announcements').evaluate((el) => ({
+        text: el.textContent,
+        live: el.getAttribute('aria-live'),
+      }));
+      // As many as the list shows, in Khmer digits.
+      const rows = await page.locator('[data-testid^="country-row-"]').count();
+      const digits = String(rows).replace(/\d/g, (d) => String.fromCharCode(0x17e0 + Number(d)));
+      expect(said).toEqual({ text: `រកឃើញ ${digits} ប្រទេស`, live: 'polite' });
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -13,6 +13,7 @@
 import type { ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderHandlers,
@@ -58,6 +59,9 @@ export function BottomSheet({ visible, onClose, label, style, scrimColor, childr
           // it to the first thing that takes it): no field is focused, nor its keyboard raised, by
           // opening a sheet; Tab goes on from there. Not a stop Tab would come to from outside.
           tabIndex={-1}
+          // In the browser the focused panel is named by the sheet's name (not by all it holds), and
+          // Shift+Tab from it goes round to the sheet's last control instead of staying put.
+          {...(Platform.OS === 'web' ? { role: 'group' as const, 'aria-label': label, onKeyDown: backFromPanel } : null)}
           accessibilityViewIsModal
           {...(dragsWhole ? dragHandlers : null)}
           style={[style, { transform: [{ translateY: offset }] }]}
@@ -67,6 +71,21 @@ export function BottomSheet({ visible, onClose, label, style, scrimColor, childr
       </View>
     </OverlayModal>
   );
+}
+
+/** Shift+Tab on the panel itself: to the last control that Tab reaches inside it. */
+function backFromPanel(event: { key?: string; shiftKey?: boolean; nativeEvent?: { key?: string; shiftKey?: boolean }; target?: unknown; currentTarget?: unknown; preventDefault: () => void }): void {
+  const key = event.nativeEvent?.key ?? event.key;
+  const shift = event.nativeEvent?.shiftKey ?? event.shiftKey;
+  if (key !== 'Tab' || !shift || event.target !== event.currentTarget) return;
+  const panel = event.currentTarget as HTMLElement;
+  const stops = [...panel.querySelectorAll<HTMLElement>('[tabindex="0"], input, button, a[href], textarea')].filter(
+    (el) => el.getClientRects().length > 0,
+  );
+  const last = stops[stops.length - 1];
+  if (!last) return;
+  event.preventDefault();
+  last.focus();
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,12 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet } from 'react-native';
 
 import { pressableOf, styleWhen } from '@/component/testing/pressed';
 
 import { setFontScale } from '@/component/testing/largeText';
 import { ThemeProvider, darkTheme, lightTheme } from '@/platform/theme';
 
-import { CountryPhone, countryFieldText } from './phone_Country';
+import { CountryPhone, countryFieldText, countryMatches } from './phone_Country';
 import { FieldForm } from './testing/FieldForm';
 import { fieldBoxHeight } from './testing/fieldBox';
 
@@ -151,4 +151,33 @@ it('shows the dark theme border of an enabled field without focus, not the yello
     </ThemeProvider>,
   );
   expect(StyleSheet.flatten(screen.getByTestId('country-field-outline').props.style).borderColor).toBe('#CCCBCB');
+});
+
+describe('what a screen reader is told of a country search', () => {
+  it.each([
+    [0, 'រកមិនឃើញប្រទេសទេ'],
+    [1, 'រកឃើញ ១ ប្រទេស'],
+    [245, 'រកឃើញ ២៤៥ ប្រទេស'],
+  ])('%i matches: %s', (count, said) => {
+    expect(countryMatches(count)).toBe(said);
+  });
+
+  it('is told once the typing pauses, not at each key (TalkBack: announceForAccessibility)', () => {
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    try {
+      renderCountry('+855 🇰🇭');
+      fireEvent.press(screen.getByTestId('country'));
+      const search = screen.getByTestId('country-search');
+      fireEvent.changeText(search, '+8');
+      act(() => jest.advanceTimersByTime(300));
+      fireEvent.changeText(search, '+855');
+      act(() => jest.advanceTimersByTime(300));
+      expect(told).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(700));
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(told).toHaveBeenLastCalledWith('រកឃើញ ១ ប្រទេស');
+    } finally {
+      told.mockRestore();
+    }
+  });
 });

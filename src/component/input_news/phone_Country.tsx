@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CountrySheet, type Country } from '@/platform/country';
 import { useAppTheme } from '@/platform/theme';
+import { convertToKhmerNumbers } from '@/server/api/khmer_date';
 
 import { blackColors, whileColorsNotFull } from '../colors';
 import { TintedIcon } from '../svg_image';
@@ -14,6 +15,11 @@ import { toolkitIcons } from '../svg_assets';
 
 import { useFormField } from './form';
 import { FIELD_HEIGHT, FieldDecoration, fieldTextStyle } from './field_decoration';
+
+/** What a screen reader is told of a country search: "found N countries", or "no country found". */
+export function countryMatches(count: number): string {
+  return count === 0 ? 'រកមិនឃើញប្រទេសទេ' : `រកឃើញ ${convertToKhmerNumbers(String(count))} ប្រទេស`;
+}
 
 /** The field's text after a choice: the flag, a space, "+" and the dialling code ("🇰🇭 +855"). */
 export function countryFieldText(country: Pick<Country, 'flag' | 'callingCode'>): string {
@@ -81,7 +87,7 @@ export function CountryPhone({ initialValue, onFlagChanged, onCodeChanged, testI
           </Text>
         </FieldDecoration>
       </Pressable>
-      <CountrySheet visible={pickerOpen} onSelect={onSelect} onClose={() => setPickerOpen(false)} />
+      <CountrySheet visible={pickerOpen} onSelect={onSelect} onClose={() => setPickerOpen(false)} describeMatches={countryMatches} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 /** One built-in comment, as both video pages show it. */
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { greyColorsSmall } from '@/component/colors';
 import type { ContentItem } from '@/component/List_text_noted';
@@ -24,7 +24,8 @@ export const CommentItem = memo(function CommentItem({ item, testID }: { item: C
       <View style={styles.body}>
         {textstypeSmallColors(`${item.name} • ${item.date}`, theme, 13)}
         {textstype(item.comment ?? '', theme, 18)}
-        <View style={styles.count}>
+        {/* Read as one thing with its meaning, "replies 0", not a bare "0". */}
+        <View style={styles.count} accessible accessibilityLabel={REPLIES_LABEL} {...countRole}>
           {svgImage('chat.svg', theme, 20, 20)}
           <View style={styles.countGap} />
           {textstypeSmallColors('0', theme, 13)}
@@ -33,6 +34,11 @@ export const CommentItem = memo(function CommentItem({ item, testID }: { item: C
     </View>
   );
 });
+
+/** What a screen reader says for the count under a comment: "replies 0". */
+const REPLIES_LABEL = 'ការឆ្លើយតប ០';
+// In the browser a name needs a role to be given to a box: the icon and its number are one picture.
+const countRole = Platform.OS === 'web' ? { role: 'img' as const } : {};
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start', margin: 10, paddingVertical: 10 },

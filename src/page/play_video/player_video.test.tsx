@@ -115,6 +115,15 @@ describe('PlayVideo', () => {
     expect(screen.getByTestId('chat-bar')).toBeTruthy();
   });
 
+  it('names each comment\'s reply count for a screen reader ("replies 0"), not a bare "0"', async () => {
+    await open();
+    for (const i of [0, 7, 14]) {
+      const count = within(screen.getByTestId(`comment-${i}`)).getByLabelText('ការឆ្លើយតប ០');
+      expect(count.props.accessible).toBe(true);
+      expect(within(count).getByText('0')).toBeTruthy();
+    }
+  });
+
   it('hides the header bar from 1, pins the questions bar from 140, and restores both at 0', async () => {
     await open();
     scrollTo(1);

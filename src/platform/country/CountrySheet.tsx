@@ -4,7 +4,7 @@
  * the sheet; closing it any other way reports nothing.
  */
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '../announce';
 import { BottomSheet } from '../BottomSheet';
 import { useAppTheme } from '../theme';
 
@@ -43,10 +44,15 @@ interface CountrySheetProps {
   onSelect: (country: Country) => void;
   /** The sheet wants to close (a choice, a tap outside, the back action). */
   onClose: () => void;
+  /** What a screen reader is told of a search's matches, once the typing stops ("found 5 countries"). */
+  describeMatches?: (count: number) => string;
 }
 
+// How long the typing must pause before the number of matches is told.
+const ANNOUNCE_AFTER_MS = 700;
+
 /** The country sheet; the list is built lazily from the bundled country data. */
-export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) {
+export function CountrySheet({ visible, onSelect, onClose, describeMatches }: CountrySheetProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -56,6 +62,14 @@ export function CountrySheet({ visible, onSelect, onClose }: CountrySheetProps) 
   const [labelHeight, setLabelHeight] = useState(SEARCH_LABEL_LINE);
   const outlineTop = Math.max(SEARCH_TOP, labelHeight / 2);
   const countries = useMemo(() => filterCountries(allCountries(), query), [query]);
+  const matches = countries.length;
+
+  // A search's result is told without moving the focus from the search field.
+  useEffect(() => {
+    if (!visible || query.length === 0 || !describeMatches) return undefined;
+    const timer = setTimeout(() => announce(describeMatches(matches)), ANNOUNCE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [visible, query, matches, describeMatches]);
 
   const ink = theme.colors.onSurface;
   const muted = theme.colors.onSurfaceVariant;
