@@ -1,4 +1,9 @@
-import { databaseFailureKind } from './errors';
+import { databaseFailureCause, databaseFailureKind, OpenTimeLimitError, StorageUnavailableError } from './errors';
+import { storageRoomLeft } from './storageRoom';
+
+// The browser's storage estimate does not exist under Jest: the room left is given by each test.
+jest.mock('./storageRoom', () => ({ storageRoomLeft: jest.fn() }));
+const roomLeft = jest.mocked(storageRoomLeft);
 
 // The texts are the ones each platform really gives: expo-sqlite's web worker and Android module
 // ("Error code N: ..."), the browser's file system errors as expo-sqlite passes them on, and
@@ -20,6 +25,19 @@ describe('databaseFailureKind', () => {
     ['expo-sqlite: damaged', new Error('Error code 11: database disk image is malformed'), 'unreadable'],
     ['better-sqlite3: not a database', withCode('file is not a database', 'SQLITE_NOTADB'), 'unreadable'],
     ['better-sqlite3: code only', withCode('something odd', 'SQLITE_CORRUPT'), 'unreadable'],
+    ['the browser’s quota', { name: 'QuotaExceededError', message: 'The operation failed because it would cause the quota to be exceeded.' }, 'full'],
+    ['expo-sqlite: disk full', new Error('Error code 13: database or disk is full'), 'full'],
+    ['better-sqlite3: disk full', withCode('database or disk is full', 'SQLITE_FULL'), 'full'],
+    [
+      'the WebAssembly could not be fetched',
+      new Error("Error: Aborted(NetworkError: Failed to execute 'send' on 'XMLHttpRequest': Failed to load 'http://x/wa-sqlite.wasm'.). Build with -sASSERTIONS for more info."),
+      'unavailable',
+    ],
+    ['the worker finds no storage', new Error('Error: navigator.storage not available (not supported by your browser or context is not secure)'), 'unavailable'],
+    ['the private file system refused', { name: 'SecurityError', message: 'Security error when calling GetDirectory' }, 'unavailable'],
+    ['the app’s own check found no private file system', new StorageUnavailableError('no private file system'), 'unavailable'],
+    ['an opening past its time limit', new OpenTimeLimitError(12000), 'timeout'],
+    ['a bare I/O error (the words alone cannot tell)', new Error('Error code 10: disk I/O error'), 'other'],
     ['no databases folder', new Error('no databases directory'), 'other'],
     ['a bad statement', new Error('Error code 1: no such table: Authen_TB'), 'other'],
     ['an error code that only starts like 11', new Error('Error code 110: something'), 'other'],
@@ -27,5 +45,27 @@ describe('databaseFailureKind', () => {
     ['nothing at all', undefined, 'other'],
   ])('%s', (_case, error, kind) => {
     expect(databaseFailureKind(error)).toBe(kind);
+  });
+});
+
+describe('databaseFailureCause', () => {
+  const ioError = new Error('Error code 10: disk I/O error');
+  const MB = 1024 * 1024;
+
+  it.each<[string, unknown, number, number | null, string]>([
+    ['an I/O error with 100 KB left of the quota, on opening', ioError, 0, 100 * 1024, 'full'],
+    ['an I/O error with 20 MB left, saving a 10 MB photo twice over', ioError, 20 * MB, 20 * MB, 'full'],
+    ['an I/O error with 50 MB left, saving a 10 MB photo twice over', ioError, 20 * MB, 50 * MB, 'other'],
+    ['an I/O error where the room cannot be told (a phone)', ioError, 0, null, 'other'],
+    ['a damaged file, whatever the room', new Error('Error code 26: file is not a database'), 0, 0, 'unreadable'],
+    ['an error that is no I/O error, with no room', new Error('no databases directory'), 0, 0, 'other'],
+  ])('%s', async (_case, error, needed, left, kind) => {
+    roomLeft.mockResolvedValue(left);
+    await expect(databaseFailureCause(error, needed)).resolves.toBe(kind);
+  });
+
+  it('keeps the kind from the words when the room cannot be asked', async () => {
+    roomLeft.mockRejectedValue(new Error('estimate failed'));
+    await expect(databaseFailureCause(ioError)).resolves.toBe('other');
   });
 });

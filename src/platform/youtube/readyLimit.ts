@@ -7,7 +7,7 @@
 import { useEffect, useRef } from 'react';
 
 /** From the start of loading (the IFrame API script included on the web) to the player's ready. */
-export const PLAYER_READY_LIMIT_MS = 20_000;
+const PLAYER_READY_LIMIT_MS = 20_000;
 
 /**
  * Calls `onLate` once when `waiting` has held for the whole limit; each new `attempt` (a retry)
