@@ -1,9 +1,10 @@
 import { databaseFailureCause, databaseFailureKind, OpenTimeLimitError, StorageUnavailableError } from './errors';
-import { storageRoomLeft } from './storageRoom';
+import { storageHasRoomFor } from './storageRoom';
 
-// The browser's storage estimate does not exist under Jest: the room left is given by each test.
-jest.mock('./storageRoom', () => ({ storageRoomLeft: jest.fn() }));
-const roomLeft = jest.mocked(storageRoomLeft);
+// The browser's private file system does not exist under Jest: whether the storage has room is
+// given by each test (storageRoom.web.test.ts tests the real check on stand-in files).
+jest.mock('./storageRoom', () => ({ storageHasRoomFor: jest.fn() }));
+const hasRoom = jest.mocked(storageHasRoomFor);
 
 // The texts are the ones each platform really gives: expo-sqlite's web worker and Android module
 // ("Error code N: ..."), the browser's file system errors as expo-sqlite passes them on, and
@@ -51,21 +52,30 @@ describe('databaseFailureKind', () => {
 describe('databaseFailureCause', () => {
   const ioError = new Error('Error code 10: disk I/O error');
   const MB = 1024 * 1024;
+  beforeEach(() => hasRoom.mockReset());
 
-  it.each<[string, unknown, number, number | null, string]>([
-    ['an I/O error with 100 KB left of the quota, on opening', ioError, 0, 100 * 1024, 'full'],
-    ['an I/O error with 20 MB left, saving a 10 MB photo twice over', ioError, 20 * MB, 20 * MB, 'full'],
-    ['an I/O error with 50 MB left, saving a 10 MB photo twice over', ioError, 20 * MB, 50 * MB, 'other'],
+  it.each<[string, unknown, number, boolean | null, string]>([
+    ['an I/O error where the storage has no room for the write', ioError, 20 * MB, false, 'full'],
+    ['an I/O error where the storage has room (another I/O fault)', ioError, 20 * MB, true, 'other'],
     ['an I/O error where the room cannot be told (a phone)', ioError, 0, null, 'other'],
-    ['a damaged file, whatever the room', new Error('Error code 26: file is not a database'), 0, 0, 'unreadable'],
-    ['an error that is no I/O error, with no room', new Error('no databases directory'), 0, 0, 'other'],
-  ])('%s', async (_case, error, needed, left, kind) => {
-    roomLeft.mockResolvedValue(left);
+  ])('%s', async (_case, error, needed, room, kind) => {
+    hasRoom.mockResolvedValue(room);
     await expect(databaseFailureCause(error, needed)).resolves.toBe(kind);
+    // The write's own bytes and 1 MiB for SQLite's journal.
+    expect(hasRoom).toHaveBeenCalledWith(needed + MB);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a damaged file', new Error('Error code 26: file is not a database'), 'unreadable'],
+    ['an error that is no I/O error', new Error('no databases directory'), 'other'],
+  ])('does not ask about room for %s', async (_case, error, kind) => {
+    hasRoom.mockResolvedValue(false);
+    await expect(databaseFailureCause(error)).resolves.toBe(kind);
+    expect(hasRoom).not.toHaveBeenCalled();
   });
 
   it('keeps the kind from the words when the room cannot be asked', async () => {
-    roomLeft.mockRejectedValue(new Error('estimate failed'));
+    hasRoom.mockRejectedValue(new Error('check failed'));
     await expect(databaseFailureCause(ioError)).resolves.toBe('other');
   });
 });

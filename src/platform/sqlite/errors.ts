@@ -3,7 +3,7 @@
  * (expo-sqlite on Android and on the web: "Error code 26: file is not a database"; better-sqlite3:
  * "file is not a database" with code SQLITE_NOTADB), so the kind is read from the text and the code.
  */
-import { storageRoomLeft } from './storageRoom';
+import { storageHasRoomFor } from './storageRoom';
 
 /**
  * - `in-use`: another tab of the web app holds the database files (the browser lets one page at a
@@ -78,17 +78,17 @@ const ROOM_MARGIN_BYTES = 1024 * 1024;
 
 /**
  * Sorts a failure as `databaseFailureKind` does, and also finds the storage full behind a bare I/O
- * error: the storage is asked how much room is left, and when that is less than the write needed
- * (`neededBytes` and a margin for SQLite's journal), the cause is a full storage.
+ * error: the storage is asked whether it has room for what the write needed (`neededBytes` and a
+ * margin for SQLite's journal), and when it has not, the cause is a full storage.
  */
 export async function databaseFailureCause(error: unknown, neededBytes = 0): Promise<DatabaseFailureKind> {
   const kind = databaseFailureKind(error);
   if (kind !== 'other' || !IO_ERROR.test(errorText(error))) return kind;
-  let left: number | null;
+  let room: boolean | null;
   try {
-    left = await storageRoomLeft();
+    room = await storageHasRoomFor(neededBytes + ROOM_MARGIN_BYTES);
   } catch {
-    left = null;
+    room = null;
   }
-  return left !== null && left < neededBytes + ROOM_MARGIN_BYTES ? 'full' : kind;
+  return room === false ? 'full' : kind;
 }

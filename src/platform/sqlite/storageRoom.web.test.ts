@@ -1,31 +1,52 @@
 /** @jest-environment node */
-import { storageRoomLeft } from './storageRoom.web';
+import { storageHasRoomFor } from './storageRoom.web';
 
-// The browser's storage manager does not exist under Jest: each case puts a stand-in for
-// `navigator.storage` in place, with the estimate a browser would give.
-function withStorage(storage: unknown, run: () => Promise<void>) {
-  return async () => {
-    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    Object.defineProperty(globalThis, 'navigator', { value: { storage }, configurable: true });
-    try {
-      await run();
-    } finally {
-      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
-      else delete (globalThis as { navigator?: unknown }).navigator;
-    }
+// The browser's private file system does not exist under Jest: a stand-in folder whose scratch file
+// takes bytes up to a quota, as the browser's does, and records what the check did to it.
+function folderWithQuota(quotaBytes: number, refusal: unknown = Object.assign(new Error('quota'), { name: 'QuotaExceededError' })) {
+  const log = { written: 0, closed: false, aborted: false, removed: [] as string[] };
+  const folder = {
+    async getFileHandle(name: string, options: { create: boolean }) {
+      expect([name, options]).toEqual(['room-check', { create: true }]);
+      return {
+        async createWritable() {
+          return {
+            async write(data: Uint8Array) {
+              if (log.written + data.length > quotaBytes) throw refusal;
+              log.written += data.length;
+            },
+            close: async () => void (log.closed = true),
+            abort: async () => void (log.aborted = true),
+          };
+        },
+      };
+    },
+    removeEntry: async (name: string) => void log.removed.push(name),
   };
+  return { root: async () => folder, log };
 }
 
-describe('storageRoomLeft on the web', () => {
-  it.each<[string, unknown, number | null]>([
-    ['100 KB quota, 90 KB used', { estimate: async () => ({ quota: 102400, usage: 92160 }) }, 10240],
-    ['used past the quota', { estimate: async () => ({ quota: 102400, usage: 200000 }) }, 0],
-    ['an estimate without numbers', { estimate: async () => ({}) }, null],
-    ['no estimate at all', {}, null],
-    ['no storage manager', undefined, null],
-  ])('%s', (_case, storage, left) =>
-    withStorage(storage, async () => {
-      expect(await storageRoomLeft()).toBe(left);
-    })(),
-  );
+describe('storageHasRoomFor on the web', () => {
+  const MB = 1024 * 1024;
+
+  it('is true when the whole size could be written, and removes the scratch file', async () => {
+    const { root, log } = folderWithQuota(10 * MB);
+    expect(await storageHasRoomFor(3 * MB + 5, root)).toBe(true);
+    expect(log).toEqual({ written: 3 * MB + 5, closed: true, aborted: false, removed: ['room-check'] });
+  });
+
+  it('is false when the browser refuses the bytes for its quota, and leaves nothing behind', async () => {
+    const { root, log } = folderWithQuota(100 * 1024);
+    expect(await storageHasRoomFor(MB, root)).toBe(false);
+    expect([log.closed, log.aborted, log.removed]).toEqual([false, true, ['room-check']]);
+  });
+
+  it('cannot tell when there is no private file system', async () => {
+    expect(await storageHasRoomFor(MB, () => Promise.reject(new Error('no private file system')))).toBeNull();
+  });
+
+  it('cannot tell when the write is refused for another reason', async () => {
+    const { root } = folderWithQuota(0, Object.assign(new Error('gone'), { name: 'InvalidStateError' }));
+    expect(await storageHasRoomFor(MB, root)).toBeNull();
+  });
 });
