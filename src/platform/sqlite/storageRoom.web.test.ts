@@ -41,6 +41,17 @@ describe('storageHasRoomFor on the web', () => {
     expect([log.closed, log.aborted, log.removed]).toEqual([false, true, ['room-check']]);
   });
 
+  it('is false when the storage is so full that not even the scratch file can be made', async () => {
+    const removed: string[] = [];
+    const refusal = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    const full = async () => ({
+      getFileHandle: () => Promise.reject(refusal),
+      removeEntry: async (name: string) => void removed.push(name),
+    });
+    expect(await storageHasRoomFor(MB, full)).toBe(false);
+    expect(removed).toEqual(['room-check']);
+  });
+
   it('cannot tell when there is no private file system', async () => {
     expect(await storageHasRoomFor(MB, () => Promise.reject(new Error('no private file system')))).toBeNull();
   });

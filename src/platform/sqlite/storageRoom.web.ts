@@ -37,9 +37,15 @@ export async function storageHasRoomFor(
   let writer: ScratchWriter;
   try {
     root = await getRoot();
-    writer = await (await root.getFileHandle(SCRATCH, { create: true })).createWritable();
   } catch {
     return null;
+  }
+  try {
+    // Even an empty new file takes quota: a storage that is full to the byte refuses it already.
+    writer = await (await root.getFileHandle(SCRATCH, { create: true })).createWritable();
+  } catch (error) {
+    await root.removeEntry(SCRATCH).catch(() => undefined);
+    return isQuotaError(error) ? false : null;
   }
   try {
     const piece = new Uint8Array(Math.min(PIECE_BYTES, Math.max(1, bytes)));
