@@ -19,9 +19,17 @@ const YOUTUBE_HOSTS =
   /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com|googleusercontent\.com)(:\d+)?\//i;
 const IFRAME_API = 'https://www.youtube.com/iframe_api';
 
+/**
+ * How the fake player behaves once made: `ready` reports ready at once (YouTube on a good day);
+ * `never-ready` never reports anything (a frame whose page never arrives); `refuses` reports ready
+ * and then error 150, as YouTube does for a video whose owner does not allow embedding.
+ */
+export type FakePlayerBehaviour = 'ready' | 'never-ready' | 'refuses';
+
 // Written as plain browser JavaScript: it runs in the page, not under Babel.
-const FAKE_IFRAME_API = `
+const fakeIframeApi = (behaviour: FakePlayerBehaviour) => `
 (function () {
+  var behaviour = ${JSON.stringify(behaviour)};
   var calls = (window.__ytCalls = window.__ytCalls || []);
   var count = 0;
   function screenDoc(id) {
@@ -53,7 +61,16 @@ const FAKE_IFRAME_API = `
     this.getIframe = function () { return iframe; };
     this.getCurrentTime = function () { return 0; };
     this.getDuration = function () { return 0; };
-    setTimeout(function () { if (options.events && options.events.onReady) options.events.onReady({ target: self }); }, 0);
+    var events = options.events || {};
+    if (behaviour !== 'never-ready') {
+      setTimeout(function () {
+        if (events.onReady) events.onReady({ target: self });
+        if (behaviour === 'refuses' && events.onError) {
+          calls.push({ player: id, call: 'error', args: 150 });
+          events.onError({ target: self, data: 150 });
+        }
+      }, 0);
+    }
   }
   window.YT = { Player: Player, loaded: 1, PlayerState: { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 } };
   if (typeof window.onYouTubeIframeAPIReady === 'function') window.onYouTubeIframeAPIReady();
@@ -61,10 +78,14 @@ const FAKE_IFRAME_API = `
 `;
 
 /**
- * Blocks YouTube's hosts and, unless `withApi` is false, serves the fake IFrame API. Returns the
- * addresses that were blocked, as they come.
+ * Blocks YouTube's hosts and, unless `withApi` is false, serves the fake IFrame API, whose players
+ * behave as `behaviour` says. Returns the addresses that were blocked, as they come.
  */
-export async function routeYoutube(context: BrowserContext, withApi = true): Promise<string[]> {
+export async function routeYoutube(
+  context: BrowserContext,
+  withApi = true,
+  behaviour: FakePlayerBehaviour = 'ready',
+): Promise<string[]> {
   const blocked: string[] = [];
   await context.route(YOUTUBE_HOSTS, (route) => {
     blocked.push(route.request().url());
@@ -72,7 +93,7 @@ export async function routeYoutube(context: BrowserContext, withApi = true): Pro
   });
   if (withApi) {
     await context.route(IFRAME_API, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: FAKE_IFRAME_API }),
+      route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: fakeIframeApi(behaviour) }),
     );
   }
   return blocked;

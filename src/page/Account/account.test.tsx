@@ -9,7 +9,7 @@ import { ThemeController } from '@/component/theme';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { PAGES } from '@/page/screens';
 import { put } from '@/platform/registry';
-import { setDatabaseOpener } from '@/platform/sqlite/opener';
+import { openWithinTimeLimit, setDatabaseOpener } from '@/platform/sqlite/opener';
 import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
 import { closeProfileFixture, holdDatabaseElsewhere, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
@@ -205,16 +205,72 @@ describe('AccountScreen', () => {
     expect(textOf('account-phone')).toBe(' 012345678');
   });
 
-  it('shows the icon and empty lines when the database cannot be read', async () => {
-    setDatabaseOpener(async () => {
-      throw new Error('no databases directory');
-    });
+  // The texts a person reads for each cause of a failed opening, written out: the cause, then what
+  // to do, and a button that tries again (this is the phone build: it opens again, no page reload).
+  it.each<[string, () => void, string, string]>([
+    [
+      'the databases folder is missing (a cause the app has no words for)',
+      () =>
+        setDatabaseOpener(async () => {
+          throw new Error('no databases directory');
+        }),
+      'មិនអាចបើកព័ត៌មានគណនីបានទេ',
+      'សូមព្យាយាមម្ដងទៀតក្នុងពេលបន្តិចទៀត។',
+    ],
+    [
+      'the device is full',
+      () =>
+        setDatabaseOpener(async () => {
+          throw new Error('Error code 13: database or disk is full');
+        }),
+      'ទំហំផ្ទុកនៅលើឧបករណ៍នេះពេញហើយ',
+      'សូមលុបឯកសារ ឬកម្មវិធីដែលលែងប្រើ ដើម្បីឱ្យមានកន្លែងទំនេរ រួចព្យាយាមម្ដងទៀត។',
+    ],
+    [
+      'SQLite’s own code could not be fetched',
+      () =>
+        setDatabaseOpener(async () => {
+          throw new Error("Aborted(NetworkError: Failed to execute 'send' on 'XMLHttpRequest': Failed to load 'wa-sqlite.wasm'.)");
+        }),
+      'មិនអាចប្រើកន្លែងផ្ទុកទិន្នន័យបានទេ',
+      'កម្មវិធីមិនអាចរក្សាទុកទិន្នន័យនៅលើឧបករណ៍នេះបានទេ។ សូមពិនិត្យការតភ្ជាប់អ៊ីនធឺណិត រួចព្យាយាមម្ដងទៀត។',
+    ],
+  ])('names the cause when %s, keeps the menus, and loads the card on retry', async (_case, arrange, title, body) => {
+    arrange();
     renderApp();
-    await screen.findByTestId('account-card');
-    expect(within(screen.getByTestId('account-photo')).getByTestId('svg:account_fill.svg')).toBeTruthy();
-    expect(textOf('account-name')).toBe('');
-    expect(textOf('account-phone')).toBe('');
-    expect(textOf('account-created')).toBe('');
+    expect(await screen.findByTestId('account-unavailable')).toBeTruthy();
+    expect([textOf('account-unavailable-title'), textOf('account-unavailable-body')]).toEqual([title, body]);
+    expect(screen.queryByTestId('account-card')).toBeNull();
+    expect(screen.queryByTestId('account-loading')).toBeNull();
+    expect(screen.getByTestId('setting-menu-1')).toBeTruthy();
+
+    setDatabaseOpener(files);
+    expect(textOf('account-unavailable-retry')).toBe('ព្យាយាមម្ដងទៀត');
+    fireEvent.press(screen.getByTestId('account-unavailable-retry'));
+    expect(await screen.findByTestId('account-card')).toBeTruthy();
+    expect(textOf('account-name')).toBe('សុខ វិសាល');
+  });
+
+  it('stops waiting for a database that never opens after 12 s, says so, and keeps the menus working', async () => {
+    // An opening that never settles, as when the web build's database worker could not be fetched.
+    setDatabaseOpener(openWithinTimeLimit(() => new Promise(() => undefined)));
+    renderApp();
+    expect(screen.getByTestId('account-loading')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(11_999);
+    });
+    expect(screen.getByTestId('account-loading')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(await screen.findByTestId('account-unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('account-loading')).toBeNull();
+    expect([textOf('account-unavailable-title'), textOf('account-unavailable-body')]).toEqual([
+      'មិនអាចបើកព័ត៌មានគណនីបានទេ',
+      'ការបើកទិន្នន័យចំណាយពេលយូរពេក។ សូមពិនិត្យការតភ្ជាប់អ៊ីនធឺណិត រួចព្យាយាមម្ដងទៀត។',
+    ]);
+    fireEvent.press(screen.getByTestId('setting-menu-1'));
+    expect(await screen.findByTestId('apperance-page')).toBeTruthy();
   });
 
   it('explains instead of spinning while another tab holds the database, then shows the card', async () => {

@@ -70,8 +70,8 @@ export const AccountScreen = observer(function AccountScreen() {
 
   const row = controller.listAuth[0];
   const lines = profileCardLines(row, (text) => controller.dateInKhmer(text));
-  // No profile to show (another tab holds the database, or the file cannot be read): the card says
-  // why, and the menus stay usable.
+  // No profile to show (another tab holds the database, the storage is full or missing, the file
+  // cannot be read, or opening it took too long): the card says why, and the menus stay usable.
   const unavailable = profileUnavailable(controller);
 
   return (
@@ -82,7 +82,7 @@ export const AccountScreen = observer(function AccountScreen() {
         ) : (
           <>
             {unavailable !== null ? (
-              <ProfileUnavailable kind={unavailable} testID="account-unavailable" />
+              <ProfileUnavailable kind={unavailable} controller={controller} testID="account-unavailable" />
             ) : (
               <View testID="account-card" style={styles.card}>
                 <PhotoAvatar

@@ -445,6 +445,8 @@ describe('ProfileScreen saving against SQLite', () => {
       expect(input('profile-name').props.value).toBe('សុខ ចន្ទា');
       expect(input('profile-email').props.value).toBe('chanthea@example.kh');
       expect(screen.getByTestId('profile-photo-image').props.source).toMatchObject([{ uri: `file://${photo}` }]);
+      // The form says it was not saved; the cause (a refusing trigger) is none the app can name.
+      expect(screen.getByTestId('profile-save-failure').props.children).toBe('មិនបានរក្សាទុកទេ។ សូមព្យាយាមម្ដងទៀត។');
 
       other.exec('DROP TRIGGER refuse');
       act(() => {
@@ -456,6 +458,28 @@ describe('ProfileScreen saving against SQLite', () => {
     } finally {
       other.close();
     }
+  });
+
+  it('says under the photo that the device is full when the photo does not fit, and keeps the form', async () => {
+    // A PNG's first bytes, then 300 KB: more than the file's pages can take once it may not grow.
+    const photo = path.join(folder, 'large.png');
+    fs.writeFileSync(photo, Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(300_000, 7)]));
+    const before = storedRow();
+    renderProfile();
+    // Real SQLite: the connection may not grow the file past the pages it has (SQLITE_FULL).
+    const db = controller.myDB.db;
+    const pages = Number((await db.first('PRAGMA page_count'))?.page_count);
+    await db.exec(`PRAGMA max_page_count = ${pages}`);
+    fireEvent.changeText(input('profile-name'), 'សុខ ចន្ទា');
+    await pickPhoto(photo);
+    await saveAndSettle();
+    expect(storedRow()).toEqual(before);
+    expect(notified.map((n) => [n.title, n.message])).toEqual([['Error!', 'Update not Successfuly']]);
+    expect(screen.getByTestId('profile-save-failure').props.children).toBe(
+      'មិនបានរក្សាទុកទេ៖ ទំហំផ្ទុកនៅលើឧបករណ៍នេះពេញហើយ។ សូមលុបឯកសារខ្លះ ឬជ្រើសរូបថតតូចជាងនេះ រួចព្យាយាមម្ដងទៀត។',
+    );
+    expect(input('profile-name').props.value).toBe('សុខ ចន្ទា');
+    expect(screen.getByTestId('profile-photo-image').props.source).toMatchObject([{ uri: `file://${photo}` }]);
   });
 
   it('edits on after a save, and a page opened again shows exactly what was stored', async () => {

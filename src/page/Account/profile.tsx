@@ -25,7 +25,7 @@ import { useAppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 import { AuthenModels, type ProfileRow } from '@/server/model/users';
 
-import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
+import { ProfileUnavailable, SaveFailureNote, profileUnavailable } from './profile_unavailable';
 import { TopBar } from './top_bar';
 import { khmerLineHeight } from '@/platform/lineHeight';
 import { LOADING_LABEL, SAVING_LABEL } from '@/platform/loading';
@@ -240,7 +240,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         keyboardShouldPersistTaps="handled"
       >
         {unavailable !== null ? (
-          <ProfileUnavailable kind={unavailable} testID="profile-unavailable" />
+          <ProfileUnavailable kind={unavailable} controller={controller} testID="profile-unavailable" />
         ) : controller.isLoading && !row ? (
           <ActivityIndicator testID="profile-loading" color={theme.colors.primary} accessibilityLabel={LOADING_LABEL} />
         ) : (
@@ -272,6 +272,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
                   {photoError}
                 </Text>
               ) : null}
+              <SaveFailureNote controller={controller} />
               <View style={{ height: 20 }} />
               <KeyboardField testID="profile-name-box">
                 <InputController

@@ -9,6 +9,7 @@
  * fails as for any unreadable database, so the screens tell the user; the next start begins with a
  * fresh profile, and the old bytes stay in the copy.
  */
+import { StorageUnavailableError } from './errors';
 import { EXPO_SQLITE_FOLDER } from './fileGate.web';
 
 /** Where damaged pool files are kept, at the top of the private file system. */
@@ -73,7 +74,14 @@ function timestamp(now: Date): string {
 export async function keepDamagedFilesAside(now: Date = new Date()): Promise<number> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
   if (!storage || typeof storage.getDirectory !== 'function') return 0;
-  const root = (await storage.getDirectory()) as unknown as Folder;
+  let root: Folder;
+  try {
+    root = (await storage.getDirectory()) as unknown as Folder;
+  } catch (error) {
+    // A browser or mode that refuses the private file system: there is no file to keep, and no
+    // storage to open either.
+    throw new StorageUnavailableError(`no private file system (${String(error)})`);
+  }
   let pool: Folder;
   try {
     pool = await root.getDirectoryHandle(EXPO_SQLITE_FOLDER);

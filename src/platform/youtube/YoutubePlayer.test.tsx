@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { seekCalls } from './testing/youtubeIframeMock';
 import { YoutubePlayer } from './YoutubePlayer';
@@ -88,6 +88,45 @@ describe('YoutubePlayer on phones', () => {
   it('draws the progress line under an ordinary video only when asked', () => {
     mount(new YoutubePlayerController('Kx7mQ2pLs9A'), true);
     expect(screen.getByTestId('youtube-progress')).toBeTruthy();
+  });
+
+  describe('waiting for ready', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('covers the player with its error area when it is not ready after 20 s, and a retry waits anew', () => {
+      mount(new YoutubePlayerController('Kx7mQ2pLs9A', { autoPlay: true, mute: true, isLive: true }));
+      act(() => jest.advanceTimersByTime(19_999));
+      expect(screen.getByTestId('youtube-loading')).toBeTruthy();
+      expect(screen.queryByTestId('youtube-error')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('youtube-loading')).toBeNull();
+      expect(within(screen.getByTestId('youtube-error')).getByText('មិនអាចចាក់វីដេអូនេះបានទេ')).toBeTruthy();
+      expect(screen.queryByTestId('youtube-live-bar')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('youtube-retry'));
+      expect(screen.getByTestId('youtube-loading')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(19_999));
+      act(() => iframe().onReady());
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.queryByTestId('youtube-error')).toBeNull();
+      expect(screen.getByTestId('youtube-live-bar')).toBeTruthy();
+    });
+  });
+
+  it('takes the live bar away when YouTube refuses the video, and brings it back for the next one', () => {
+    const controller = new YoutubePlayerController('Kx7mQ2pLs9A', { autoPlay: true, mute: true, isLive: true });
+    mount(controller);
+    act(() => iframe().onReady());
+    expect(screen.getByTestId('youtube-live-play')).toBeTruthy();
+    // The library's word for YouTube's error 150 / 101: the owner does not allow embedding.
+    act(() => iframe().onError('embed_not_allowed'));
+    expect(screen.queryByTestId('youtube-live-play')).toBeNull();
+    expect(screen.queryByTestId('youtube-live-sound')).toBeNull();
+    expect(iframe().play).toBe(false);
+
+    act(() => controller.load('bT4nW8rYe1Z'));
+    expect(screen.getByTestId('youtube-live-play')).toBeTruthy();
   });
 
   it('shows its error area when the page cannot load, and tries again on retry', () => {

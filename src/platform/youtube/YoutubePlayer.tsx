@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import YoutubeIframe, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import { LiveBar, PlayerErrorArea, ProgressLine, useProgress } from './PlayerChrome';
+import { useReadyTimeLimit } from './readyLimit';
 import type { YoutubePlayerProps } from './types';
 import { LOADING_LABEL } from '../loading';
 
@@ -27,6 +28,9 @@ export const YoutubePlayer = memo(function YoutubePlayer({
   const [muted, setMuted] = useState(flags.mute);
   const [status, setStatus] = useState<Status>('loading');
   const [attempt, setAttempt] = useState(0);
+  // YouTube refused the video (embedding not allowed, removed, private): its page says so, and the
+  // live bar, whose buttons could do nothing, is taken away until another video or a retry.
+  const [refused, setRefused] = useState(false);
   const videoIdRef = useRef(videoId);
 
   useEffect(() => {
@@ -42,6 +46,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
             if (command.videoId === videoIdRef.current) playerRef.current?.seekTo(command.startSeconds, true);
             // A new id is loaded (from its start) and, with `play` set, played.
             setVideoId(command.videoId);
+            setRefused(false);
             setPlay(true);
             break;
           case 'play':
@@ -72,10 +77,16 @@ export const YoutubePlayer = memo(function YoutubePlayer({
   }, []);
   const onReady = useCallback(() => setStatus('ready'), []);
   const onFailedLoad = useCallback(() => setStatus('failed'), []);
+  const onPlayerError = useCallback(() => {
+    setPlay(false);
+    setRefused(true);
+  }, []);
   const retry = useCallback(() => {
     setStatus('loading');
+    setRefused(false);
     setAttempt((n) => n + 1);
   }, []);
+  useReadyTimeLimit(status === 'loading', attempt, onFailedLoad);
 
   const showProgress = showVideoProgressIndicator && !flags.isLive;
   const readProgress = useCallback(async (): Promise<[number, number] | undefined> => {
@@ -107,6 +118,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
             }}
             onReady={onReady}
             onChangeState={onChangeState}
+            onError={onPlayerError}
             // YouTube's own page shows refused or missing videos; a page that cannot load at all
             // (no network) gets our error area instead.
             webViewProps={{ onError: onFailedLoad, onHttpError: onFailedLoad }}
@@ -121,7 +133,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
         </View>
       ) : null}
       {status === 'failed' ? <PlayerErrorArea onRetry={retry} /> : null}
-      {status === 'ready' && flags.isLive ? (
+      {status === 'ready' && flags.isLive && !refused ? (
         <LiveBar
           playing={play}
           muted={muted}

@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LiveBar, PlayerErrorArea, ProgressLine, useProgress } from './PlayerChrome';
 import { loadIframeApi, type YTPlayer } from './iframeApi.web';
+import { useReadyTimeLimit } from './readyLimit';
 import type { PlayerCommand, YoutubePlayerFlags, YoutubePlayerProps } from './types';
 import { LOADING_LABEL } from '../loading';
 
@@ -69,6 +70,9 @@ export const YoutubePlayer = memo(function YoutubePlayer({
   const [attempt, setAttempt] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [muted, setMuted] = useState(flags.mute);
+  // YouTube refused the video (embedding not allowed, removed, private): its frame says so, and the
+  // live bar, whose buttons could do nothing, is taken away until another video or a retry.
+  const [refused, setRefused] = useState(false);
 
   useEffect(() => {
     // On the web a View's ref is its DOM element.
@@ -85,6 +89,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
       try {
         switch (command.kind) {
           case 'load':
+            setRefused(false);
             player.loadVideoById({ videoId: command.videoId, startSeconds: command.startSeconds });
             break;
           case 'play':
@@ -116,6 +121,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
     target.style.height = '100%';
     host.appendChild(target);
     setStatus('loading');
+    setRefused(false);
 
     loadIframeApi().then(
       (YT) => {
@@ -141,7 +147,9 @@ export const YoutubePlayer = memo(function YoutubePlayer({
               },
               // YouTube's iframe shows its own message for a refused or missing video.
               onError: () => {
-                if (!disposed) setPlaying(false);
+                if (disposed) return;
+                setPlaying(false);
+                setRefused(true);
               },
             },
           });
@@ -170,6 +178,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
   }, [controller, flags, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  useReadyTimeLimit(status === 'loading', attempt, () => setStatus('failed'));
   const togglePlay = useCallback(() => (playing ? controller.pause() : controller.play()), [controller, playing]);
   const toggleMute = useCallback(() => (muted ? controller.unMute() : controller.mute()), [controller, muted]);
 
@@ -191,7 +200,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
         </View>
       ) : null}
       {status === 'failed' ? <PlayerErrorArea onRetry={retry} /> : null}
-      {status === 'ready' && flags.isLive ? (
+      {status === 'ready' && flags.isLive && !refused ? (
         <LiveBar playing={playing} muted={muted} onTogglePlay={togglePlay} onToggleMute={toggleMute} />
       ) : null}
     </View>

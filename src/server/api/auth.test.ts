@@ -337,6 +337,51 @@ describe('AuthController', () => {
       expect(fs.existsSync(path.join(folder, DATABASE_NAME))).toBe(false);
     });
 
+    it.each<[string, string, string]>([
+      ['the device is full', 'Error code 13: database or disk is full', 'full'],
+      ['another tab took the files', 'Error: Invalid VFS state', 'in-use'],
+      ['the file turned out damaged', 'Error code 11: database disk image is malformed', 'unreadable'],
+      ['the statement failed for another reason', 'Error code 1: no such table: Authen_TB', 'other'],
+    ])('says why a write failed when %s, keeps the list, and forgets it after a good write', async (_case, message, kind) => {
+      let failing = true;
+      setDatabaseOpener(async (name) => {
+        const db = await files(name);
+        return {
+          ...db,
+          run: async (sql, params) => {
+            if (failing && sql.startsWith('UPDATE')) throw new Error(message);
+            return db.run(sql, params);
+          },
+        };
+      });
+      const controller = await startController();
+      const before = controller.listAuth;
+      expect(controller.saveFailure).toBeNull();
+
+      const record = recordFrom(before[0], { username: 'ហេង សុភា' });
+      await expect(controller.updateUsers(record)).resolves.toBeUndefined();
+      expect(controller.saveFailure).toBe(kind);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.listAuth).toBe(before);
+      expect(notified.map((n) => [n.title, n.message])).toEqual([['Error!', 'Update not Successfuly']]);
+
+      failing = false;
+      jest.advanceTimersByTime(2000);
+      await expect(controller.updateUsers(record)).resolves.toBe(true);
+      expect(controller.saveFailure).toBeNull();
+      expect(controller.listAuth[0].username).toBe('ហេង សុភា');
+    });
+
+    it('blames a write on what kept the database from opening, not on the unopened database', async () => {
+      setDatabaseOpener(async () => {
+        throw new Error("Aborted(NetworkError: Failed to load 'wa-sqlite.wasm'.)");
+      });
+      const controller = await startController();
+      expect(controller.loadFailure).toBe('unavailable');
+      await expect(controller.updateUsers(new AuthenModels({ id: 1, username: 'x' }))).resolves.toBeUndefined();
+      expect(controller.saveFailure).toBe('unavailable');
+    });
+
     it.each([
       ['Base64 text', 'iVBORw0KGgo=' + 'QUJD'.repeat(250_000)],
       ['text of characters of two, three and four bytes', 'é'.repeat(700) + 'ក'.repeat(700) + '👨‍👩‍👧‍👦🇰🇭'.repeat(100)],

@@ -7,10 +7,10 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Snackbar } from '@/component/snackbar';
 import type { Controller } from '@/platform/registry';
 import type { SqlDriver, SqlRow, SqlValue } from '@/platform/sqlite/driver';
-import { databaseFailureKind, type DatabaseFailureKind } from '@/platform/sqlite/errors';
+import { databaseFailureCause, type DatabaseFailureKind } from '@/platform/sqlite/errors';
 import { isDatabaseHeldElsewhere } from '@/platform/sqlite/heldElsewhere';
 
-import { MyDBLocalhost } from '../localhost/mydb';
+import { LateInitializationError, MyDBLocalhost } from '../localhost/mydb';
 import type { AuthenModels, ProfileRow } from '../model/users';
 
 import { convertToKhmerNumbers, dateInKhmer } from './khmer_date';
@@ -128,11 +128,18 @@ export class AuthController implements Controller {
   isLoading = false;
   /** Why the last `fetchAuth` loaded nothing, or null after a good load; the screens explain it. */
   loadFailure: DatabaseFailureKind | null = null;
+  /** Why the last `updateUsers` could not write, or null after a write; the profile form says why. */
+  saveFailure: DatabaseFailureKind | null = null;
   readonly myDB = new MyDBLocalhost();
   readonly snackbar = new Snackbar();
 
   constructor() {
-    makeObservable(this, { listAuth: observableRef, isLoading: observable, loadFailure: observable });
+    makeObservable(this, {
+      listAuth: observableRef,
+      isLoading: observable,
+      loadFailure: observable,
+      saveFailure: observable,
+    });
   }
 
   /** True while the load waits for another tab of the web app to let go of the database. */
@@ -173,8 +180,9 @@ export class AuthController implements Controller {
     } catch (error) {
       // No message of its own: a failed load leaves the list as it was, and the screens that have
       // no row to show say why from `loadFailure`.
+      const cause = await databaseFailureCause(error);
       runInAction(() => {
-        this.loadFailure = databaseFailureKind(error);
+        this.loadFailure = cause;
       });
     } finally {
       this.setLoading(false);
@@ -214,14 +222,28 @@ export class AuthController implements Controller {
       else void this.snackbar.handleTap('Error!', 'Update not Successfuly');
       runInAction(() => {
         this.listAuth = rows;
+        this.saveFailure = null;
       });
       return changed;
-    } catch {
+    } catch (error) {
       void this.snackbar.handleTap('Error!', 'Update not Successfuly');
+      // The write needed about the record's size (the photo's Base64 is nearly all of it) twice:
+      // once in SQLite's journal, once in the file.
+      const cause = await this.writeFailureCause(error, 2 * utf8Bytes(record.profile_image ?? ''));
+      runInAction(() => {
+        this.saveFailure = cause;
+      });
       return undefined;
     } finally {
       this.setLoading(false);
     }
+  }
+
+  // A database that never opened fails the write with a late-initialisation error: the cause is then
+  // what kept it from opening, if the load found one.
+  private async writeFailureCause(error: unknown, neededBytes: number): Promise<DatabaseFailureKind> {
+    if (error instanceof LateInitializationError && this.loadFailure !== null) return this.loadFailure;
+    return databaseFailureCause(error, neededBytes);
   }
 
   /** See `dateInKhmer` in khmer_date. */

@@ -31,6 +31,7 @@ function YoutubeIframeMock(props: YoutubeIframeProps, ref: ForwardedRef<YoutubeI
     initialPlayerParams: props.initialPlayerParams,
     onReady: props.onReady,
     onChangeState: props.onChangeState,
+    onError: props.onError,
     webViewProps: props.webViewProps,
   } as unknown as ViewProps;
   return <View testID="youtube-iframe" {...carried} />;
