@@ -166,15 +166,24 @@ describe('Back with a notification showing', () => {
         await visible(page.getByTestId('gender-sheet'));
 
         // Once it has slid in, what lies at the middle of the card is the card: it is drawn above the
-        // sheet and its scrim.
-        await pollUntil(() => card.boundingBox(), (box) => box !== null && box.y > -0.5);
+        // sheet and its scrim. (On a busy machine the card may be gone before the sheet is up: then
+        // this try says nothing, and the user saves again.)
+        const cardTop = () =>
+          page.evaluate(() => document.querySelector('[data-testid="top-notification"]')?.getBoundingClientRect().y ?? null);
+        const top = await pollUntil(cardTop, (y) => y === null || y > -0.5);
+        if (top === null || top <= -0.5) {
+          if (tries >= 3) throw new Error('the notification never stayed in place long enough to be seen over the sheet');
+          await page.keyboard.press('Escape');
+          await gone(page.getByTestId('gender-sheet'));
+          continue;
+        }
         const onTop = await card.evaluate((el) => {
           const box = el.getBoundingClientRect();
           const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
           return hit !== null && el.contains(hit);
         });
         expect(onTop).toBe(true);
-        if (tries === 1) await screenshot(page, 'back-notification-over-sheet');
+        await screenshot(page, 'back-notification-over-sheet');
 
         const pressedAt = (await page.evaluate('performance.now()')) as number;
         await browserBack(page);
