@@ -117,6 +117,18 @@ describe('home carousel', () => {
       }
       await lift(touch);
       expect(await pollUntil(() => currentDot(page), (d) => d === expected, 3000)).toBe(expected);
+      // As a person does, the next swipe waits until the slide has come to rest in the middle.
+      await pollUntil(
+        async () => {
+          const [slide, frame] = await Promise.all([
+            page.getByTestId(`carousel-slide-${expected}`).boundingBox(),
+            page.getByTestId('slider-carousel').boundingBox(),
+          ]);
+          return slide && frame ? Math.abs(slide.x - frame.x) : Infinity;
+        },
+        (offset) => offset < 1,
+        5000,
+      );
     }
     await sleep(400);
     await screenshot(page, 'carousel-swiped-to-last');
