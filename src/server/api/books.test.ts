@@ -301,6 +301,39 @@ describe('Books.listBooks against a local catalogue server', () => {
     expect(books.lastFailure).toEqual({ kind: 'too-large' });
   });
 
+  it('stops reading an answer without a length at the cap: the server gets to send far less than its body', async () => {
+    // A 100 MB JSON array, sent in chunks as the client takes them (no Content-Length: chunked).
+    const BODY_BYTES = 100 * 1024 * 1024;
+    const entry = JSON.stringify({ url: 'https://covers.example.org/book.jpg' });
+    const chunk = Buffer.from(`${entry},`.repeat(Math.floor((64 * 1024) / (entry.length + 1))));
+    let sent = 0;
+    let finished!: () => void;
+    const connectionEnded = new Promise<void>((resolve) => (finished = resolve));
+    const server = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.on('close', finished);
+      const pump = () => {
+        while (!res.destroyed && sent < BODY_BYTES) {
+          const more = res.write(sent === 0 ? Buffer.concat([Buffer.from('['), chunk]) : chunk);
+          sent += chunk.length;
+          if (!more) return void res.once('drain', pump);
+        }
+        if (!res.destroyed) res.end('{}]');
+      };
+      pump();
+    });
+    const books = booksAt(server.baseUrl);
+    await books.listBooks();
+    expect(books.lastFailure).toEqual({ kind: 'too-large' });
+    expect(books.listBookApi).toEqual([]);
+    expect(books.isLoading).toBe(false);
+    // The client let go of the answer: the server saw the connection close before its body was out.
+    await connectionEnded;
+    expect(sent).toBeLessThan(BODY_BYTES);
+    // 4 Mi characters, plus what the sockets and the client's stream hold in their buffers.
+    expect(sent).toBeLessThan(16 * 1024 * 1024);
+  });
+
   it('stores a body just under the limit', async () => {
     const entry = JSON.stringify({ url: 'https://covers.example.org/book.jpg' });
     const count = Math.floor((4 * 1024 * 1024 - 2) / (entry.length + 1));
