@@ -501,6 +501,9 @@ describe('coverUrlAt', () => {
     { url: 'http://covers.example.org/6.jpg' },
     { url: 'http://localhost:8787/covers/7.jpg' },
     { url: 'HTTPS://covers.example.org/8.jpg' },
+    { url: 'http://127.0.0.1:8787/covers/9.jpg' },
+    { url: 'http://127.0.0.2:8787/covers/10.jpg' },
+    { url: 'https://[::1]:8787/covers/11.jpg' },
   ];
   it.each([
     [0, 'https://covers.example.org/0.jpg'],
@@ -508,11 +511,15 @@ describe('coverUrlAt', () => {
     [2, undefined],
     [3, undefined],
     [4, undefined],
-    [5, 'http://[::1]:8787/covers/book6.jpg'],
+    // Plain HTTP to this device only by the names the web page's policy allows.
+    [5, undefined],
     [6, undefined],
     [7, 'http://localhost:8787/covers/7.jpg'],
     [8, 'HTTPS://covers.example.org/8.jpg'],
-    [9, undefined],
+    [9, 'http://127.0.0.1:8787/covers/9.jpg'],
+    [10, undefined],
+    [11, 'https://[::1]:8787/covers/11.jpg'],
+    [12, undefined],
     [-1, undefined],
     [0.5, undefined],
     [Number.NaN, undefined],
