@@ -28,14 +28,16 @@ async function phone(scheme: ColorScheme): Promise<BrowserContext> {
   return context;
 }
 
-// The lowest point of the page's scroller where a finger's drag scrolls it (above the bottom bar, not on the live cards,
+// The lowest point of the page's scroller where a finger's drag scrolls the page (above the bottom
+// bar, off the book grid, which scrolls by itself, and not on the live cards,
 // which react-native-web draws with touch-action none: their row does not scroll by itself).
 function scrollableSpot(page: Page): Promise<number> {
   return page.evaluate(`(() => {
     const scroller = document.querySelector('[data-testid="home-scroll"]');
+    const grid = document.querySelector('[data-testid="book-grid"]');
     for (let y = 820; y >= 160; y -= 20) {
       let el = document.elementFromPoint(206, y);
-      if (!scroller.contains(el)) continue;
+      if (!scroller.contains(el) || grid.contains(el)) continue;
       let blocked = false;
       for (; el; el = el.parentElement) if (getComputedStyle(el).touchAction === 'none') blocked = true;
       if (!blocked) return y;
@@ -67,7 +69,11 @@ async function swipeToBooks(page: Page): Promise<void> {
     await settledOffset(page);
     const cell = await page.getByTestId('book-cell-0').boundingBox();
     if (!cell) throw new Error('the book grid is not laid out');
-    if (cell.y >= top && cell.y <= bottom) break;
+    if (cell.y >= top && cell.y <= bottom) {
+      // The grid's own scroller was not moved: its first cell shows whole.
+      expect(await page.getByTestId('book-grid').evaluate((el) => el.scrollTop)).toBe(0);
+      break;
+    }
     const from = cell.y > bottom ? await scrollableSpot(page) : 200;
     // Up towards the cell, or back down when a swipe carried it past the top.
     const distance = cell.y > bottom ? -Math.min(cell.y - (top + bottom) / 2, 360, from - 80) : Math.min(top + 100 - cell.y, 500);
@@ -89,7 +95,7 @@ function coverLoaded(page: Page, i: number): Promise<boolean> {
   ) as Promise<boolean>;
 }
 
-/** Pixels of the placeholder's ink in the top 250 of cell `i`: black under light, grey under dark. */
+/** Pixels of the placeholder's ink in the top 250 of cell `i`: black under light, #606162 grey under dark. */
 async function placeholderInk(page: Page, i: number, scheme: ColorScheme): Promise<number> {
   const box = await page.getByTestId(`book-cell-${i}`).boundingBox();
   if (!box) throw new Error(`book cell ${i} is not laid out`);
@@ -106,7 +112,7 @@ async function placeholderInk(page: Page, i: number, scheme: ColorScheme): Promi
     let ink = 0;
     for (let i = 0; i < px.length; i += 4) {
       const r = px[i], g = px[i + 1], b = px[i + 2];
-      if (${scheme === 'light' ? 'r < 60 && g < 60 && b < 60' : 'r > 150 && r < 235 && Math.abs(r - g) < 12 && Math.abs(g - b) < 12'}) ink += 1;
+      if (${scheme === 'light' ? 'r < 60 && g < 60 && b < 60' : 'r > 80 && r < 120 && Math.abs(r - g) < 12 && Math.abs(g - b) < 12'}) ink += 1;
     }
     return ink;
   })()`) as Promise<number>;
