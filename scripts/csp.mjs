@@ -10,7 +10,8 @@
 
 import { createHash } from 'node:crypto';
 
-// IPv6 literals cannot be written in a source list, so [::1] is not among them.
+// IPv6 literals cannot be written in a source list, so [::1] is not among them; the app's address
+// rule (src/server/api/catalogue_config.ts) allows plain HTTP to exactly these two names, no others.
 const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 export const CSP_DIRECTIVES = {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
+import { Image } from 'expo-image';
 import * as fs from 'fs';
 import { when } from 'mobx';
 import * as path from 'path';
@@ -17,7 +18,7 @@ import { ThemeProvider, lightTheme } from '@/platform/theme';
 import { AuthController, DEFAULT_PROFILE } from '@/server/api/auth';
 import { AuthenModels, type ProfileRow } from '@/server/model/users';
 
-import { ProfilePage, ProfileScreen, fetchData, saveProfile } from './profile';
+import { ProfilePage, ProfileScreen, checkPickedPhoto, fetchData, saveProfile } from './profile';
 import { IN_USE_TITLE, IN_USE_WAITING, UNREADABLE_TITLE } from './profile_unavailable';
 
 // The profile database's file name.
@@ -78,6 +79,12 @@ jest.mock('expo-file-system', () => {
 });
 
 const pickerMock = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
+
+// The phone's image decoder (Glide, through expo-image's Image.loadAsync) is native and cannot run
+// under Jest: in its place every picked file decodes, except those a test names in `mockUndrawable`,
+// which the decoder fails on as it would on damaged data.
+const mockUndrawable = new Set<string>();
+let decodes: jest.SpyInstance;
 
 let folder: string;
 let files: FolderOpener;
@@ -152,6 +159,12 @@ beforeEach(async () => {
   mockPicked = null;
   pickerMock.launchImageLibraryAsync.mockClear();
   mockReads.length = 0;
+  mockUndrawable.clear();
+  decodes = jest.spyOn(Image, 'loadAsync').mockImplementation(async (source) => {
+    const uri = typeof source === 'object' && source !== null && 'uri' in source ? String(source.uri) : '';
+    if (mockUndrawable.has(uri)) throw new Error('Failed to decode the image');
+    return { width: 256, height: 192, release: () => undefined } as unknown as Awaited<ReturnType<typeof Image.loadAsync>>;
+  });
   controller = put(new AuthController());
   await when(() => !controller.isLoading);
   updates = jest.spyOn(controller, 'updateUsers');
@@ -162,7 +175,35 @@ afterEach(() => {
     jest.runOnlyPendingTimers();
   });
   jest.useRealTimers();
+  decodes.mockRestore();
   closeProfileFixture(fixture);
+});
+
+describe('checkPickedPhoto', () => {
+  const PNG_HEAD = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const picked = { uri: 'file:///photos/1.png' };
+
+  it.each([
+    ['a picture the device draws', PNG_HEAD, 'drawable', null],
+    ['one its decoder cannot draw', PNG_HEAD, 'undrawable', 'រូបភាពនេះមិនអាចបង្ហាញលើឧបករណ៍នេះបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។'],
+    ['one with too many pixels', PNG_HEAD, 'too-large', 'រូបភាពនេះធំពេក។ សូមជ្រើសរើសរូបភាពដែលតូចជាងនេះ។'],
+    ['one whose decoder gives up with an error', PNG_HEAD, new Error('decoder gone'), 'រូបភាពនេះមិនអាចបង្ហាញលើឧបករណ៍នេះបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។'],
+  ] as const)('gives %s the message %j', async (_name, head, decoded, message) => {
+    const decode = jest.fn(async () => {
+      if (decoded instanceof Error) throw decoded;
+      return decoded;
+    });
+    expect(await checkPickedPhoto(picked, async () => head, decode)).toBe(message);
+    expect(decode).toHaveBeenCalledWith('file:///photos/1.png');
+  });
+
+  it('refuses a file that is not a picture by its first bytes without decoding it', async () => {
+    const decode = jest.fn(async () => 'drawable' as const);
+    expect(await checkPickedPhoto(picked, async () => Uint8Array.from(Buffer.from('plain words here')), decode)).toBe(
+      'ឯកសារនេះមិនមែនជារូបភាពទេ។ សូមជ្រើសរើសរូបភាព PNG, JPEG, WebP, GIF ឬ HEIC។',
+    );
+    expect(decode).not.toHaveBeenCalled();
+  });
 });
 
 describe('fetchData', () => {
@@ -376,6 +417,30 @@ describe('ProfileScreen saving against SQLite', () => {
     expect(message.props.children).toBe('ឯកសារនេះមិនមែនជារូបភាពទេ។ សូមជ្រើសរើសរូបភាព PNG, JPEG, WebP, GIF ឬ HEIC។');
     expect(message.props.accessibilityRole).toBe('alert');
     expect(JSON.stringify(screen.getByTestId('profile-photo-image').props.source)).not.toContain('bad.jpg');
+    await saveAndSettle();
+    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+  });
+
+  it('refuses a picture the phone cannot decode when it is picked: its message shows, the saved photo stays', async () => {
+    const good = path.join(folder, 'good.png');
+    fs.writeFileSync(good, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    renderProfile();
+    await pickPhoto(good);
+    await saveAndSettle();
+    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+
+    // A PNG's first bytes, then garbage.
+    const damaged = path.join(folder, 'damaged.png');
+    fs.writeFileSync(damaged, Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('garbage'.repeat(50))]));
+    mockUndrawable.add(`file://${damaged}`);
+    await pickPhoto(damaged);
+    // The decoder was asked for this very file, at a small sampled size.
+    expect(decodes).toHaveBeenLastCalledWith({ uri: `file://${damaged}` }, { maxWidth: 256, maxHeight: 256 });
+    const message = screen.getByTestId('profile-photo-error');
+    expect(message.props.children).toBe('រូបភាពនេះមិនអាចបង្ហាញលើឧបករណ៍នេះបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។');
+    expect(message.props.accessibilityRole).toBe('alert');
+    // The avatar still shows the photo just saved (the file picked before), not the refused one.
+    expect(screen.getByTestId('profile-photo-image').props.source).toMatchObject([{ uri: `file://${good}` }]);
     await saveAndSettle();
     expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
   });

@@ -19,7 +19,16 @@ import { toolkitIcons } from '@/component/svg_assets';
 import { BAR_TEXT_MAX_SCALE } from '@/component/text_stye';
 import { KeyboardField, KeyboardFieldGroup, KeyboardScrollView } from '@/platform/keyboardScroll';
 import { useController } from '@/platform/page';
-import { NO_PHOTO, PICTURE_HEAD_BYTES, isPictureText, pictureType, readPhotoBase64, readPhotoHead } from '@/platform/photo';
+import {
+  NO_PHOTO,
+  PICTURE_HEAD_BYTES,
+  checkDrawable,
+  isPictureText,
+  pictureType,
+  readPhotoBase64,
+  readPhotoHead,
+  type Drawability,
+} from '@/platform/photo';
 import { pickImage, type PickedImage } from '@/platform/pickers';
 import { useAppTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
@@ -52,6 +61,10 @@ export function fetchData(listAuth: readonly ProfileRow[]): AuthenModels {
 export const NOT_A_PICTURE = 'ឯកសារនេះមិនមែនជារូបភាពទេ។ សូមជ្រើសរើសរូបភាព PNG, JPEG, WebP, GIF ឬ HEIC។';
 /** Shown under the photo when the picked file can no longer be read. */
 export const PHOTO_UNREADABLE = 'មិនអាចអានរូបភាពនេះបានទេ។ សូមជ្រើសរើសម្ដងទៀត។';
+/** Shown under the photo when the picked picture's data cannot be decoded on this device. */
+export const PHOTO_UNDRAWABLE = 'រូបភាពនេះមិនអាចបង្ហាញលើឧបករណ៍នេះបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។';
+/** Shown under the photo when the picked picture has more pixels than this device can decode. */
+export const PHOTO_TOO_LARGE = 'រូបភាពនេះធំពេក។ សូមជ្រើសរើសរូបភាពដែលតូចជាងនេះ។';
 
 /** What a save needs besides the record: the form, the picked file, the file reader and the writer. */
 export interface SaveProfileInput {
@@ -90,10 +103,15 @@ export async function saveProfile({ form, user, image, readBase64, update }: Sav
   return (await update(user)) === undefined ? 'failed' : 'written';
 }
 
-/** Why a just-picked file cannot be the photo, or null when its first bytes are a picture's. */
+/**
+ * Why a just-picked file cannot be the photo, or null when it can: its first bytes must be a
+ * picture's, and the device's own decoder must then draw it (a damaged file, a type this device
+ * cannot decode, or one with too many pixels is refused).
+ */
 export async function checkPickedPhoto(
   image: PickedImage,
   readHead: (uri: string, length: number) => Promise<Uint8Array> = readPhotoHead,
+  decode: (uri: string) => Promise<Drawability> = checkDrawable,
 ): Promise<string | null> {
   let head: Uint8Array;
   try {
@@ -101,7 +119,10 @@ export async function checkPickedPhoto(
   } catch {
     return PHOTO_UNREADABLE;
   }
-  return pictureType(head) === null ? NOT_A_PICTURE : null;
+  if (pictureType(head) === null) return NOT_A_PICTURE;
+  const drawn = await decode(image.uri).catch((): Drawability => 'undrawable');
+  if (drawn === 'too-large') return PHOTO_TOO_LARGE;
+  return drawn === 'drawable' ? null : PHOTO_UNDRAWABLE;
 }
 
 interface ProfileScreenProps {

@@ -18,7 +18,8 @@ export function rememberPickedFile(uri: string, file: Blob | undefined): void {
   if (pickedFiles.size > PICKED_KEPT) pickedFiles.delete(pickedFiles.keys().next().value as string);
 }
 
-async function blobAt(uri: string): Promise<Blob> {
+/** The picked file at `uri`: the one the picker handed over, else fetched from its address. */
+export async function pickedBlob(uri: string): Promise<Blob> {
   const picked = pickedFiles.get(uri);
   if (picked) return picked;
   const response = await fetch(uri);
@@ -28,7 +29,7 @@ async function blobAt(uri: string): Promise<Blob> {
 
 /** The first `length` bytes of the file at `uri` (fewer when it is shorter). */
 export async function readPhotoHead(uri: string, length: number): Promise<Uint8Array> {
-  const blob = await blobAt(uri);
+  const blob = await pickedBlob(uri);
   return new Uint8Array(await blob.slice(0, length).arrayBuffer());
 }
 
@@ -62,7 +63,7 @@ export async function blobToBase64(blob: Blob): Promise<string> {
  * would build, so showing the photo needs no second copy of it.
  */
 export async function readPhotoBase64(uri: string): Promise<string> {
-  const blob = await blobAt(uri);
+  const blob = await pickedBlob(uri);
   if (blob.size === 0) return '';
   const dataUri = await blobToDataUri(blob);
   const base64 = base64Of(dataUri);

@@ -301,6 +301,39 @@ describe('Books.listBooks against a local catalogue server', () => {
     expect(books.lastFailure).toEqual({ kind: 'too-large' });
   });
 
+  it('stops reading an answer without a length at the cap: the server gets to send far less than its body', async () => {
+    // A 100 MB JSON array, sent in chunks as the client takes them (no Content-Length: chunked).
+    const BODY_BYTES = 100 * 1024 * 1024;
+    const entry = JSON.stringify({ url: 'https://covers.example.org/book.jpg' });
+    const chunk = Buffer.from(`${entry},`.repeat(Math.floor((64 * 1024) / (entry.length + 1))));
+    let sent = 0;
+    let finished!: () => void;
+    const connectionEnded = new Promise<void>((resolve) => (finished = resolve));
+    const server = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.on('close', finished);
+      const pump = () => {
+        while (!res.destroyed && sent < BODY_BYTES) {
+          const more = res.write(sent === 0 ? Buffer.concat([Buffer.from('['), chunk]) : chunk);
+          sent += chunk.length;
+          if (!more) return void res.once('drain', pump);
+        }
+        if (!res.destroyed) res.end('{}]');
+      };
+      pump();
+    });
+    const books = booksAt(server.baseUrl);
+    await books.listBooks();
+    expect(books.lastFailure).toEqual({ kind: 'too-large' });
+    expect(books.listBookApi).toEqual([]);
+    expect(books.isLoading).toBe(false);
+    // The client let go of the answer: the server saw the connection close before its body was out.
+    await connectionEnded;
+    expect(sent).toBeLessThan(BODY_BYTES);
+    // 4 Mi characters, plus what the sockets and the client's stream hold in their buffers.
+    expect(sent).toBeLessThan(16 * 1024 * 1024);
+  });
+
   it('stores a body just under the limit', async () => {
     const entry = JSON.stringify({ url: 'https://covers.example.org/book.jpg' });
     const count = Math.floor((4 * 1024 * 1024 - 2) / (entry.length + 1));
@@ -468,6 +501,9 @@ describe('coverUrlAt', () => {
     { url: 'http://covers.example.org/6.jpg' },
     { url: 'http://localhost:8787/covers/7.jpg' },
     { url: 'HTTPS://covers.example.org/8.jpg' },
+    { url: 'http://127.0.0.1:8787/covers/9.jpg' },
+    { url: 'http://127.0.0.2:8787/covers/10.jpg' },
+    { url: 'https://[::1]:8787/covers/11.jpg' },
   ];
   it.each([
     [0, 'https://covers.example.org/0.jpg'],
@@ -475,11 +511,15 @@ describe('coverUrlAt', () => {
     [2, undefined],
     [3, undefined],
     [4, undefined],
-    [5, 'http://[::1]:8787/covers/book6.jpg'],
+    // Plain HTTP to this device only by the names the web page's policy allows.
+    [5, undefined],
     [6, undefined],
     [7, 'http://localhost:8787/covers/7.jpg'],
     [8, 'HTTPS://covers.example.org/8.jpg'],
-    [9, undefined],
+    [9, 'http://127.0.0.1:8787/covers/9.jpg'],
+    [10, undefined],
+    [11, 'https://[::1]:8787/covers/11.jpg'],
+    [12, undefined],
     [-1, undefined],
     [0.5, undefined],
     [Number.NaN, undefined],

@@ -52,6 +52,35 @@ function discardBody(response: Response): void {
 }
 
 /**
+ * The body as text (UTF-8, as `Response.text` decodes it), or undefined once it runs past `maxChars`.
+ * Read chunk by chunk as it arrives, so an answer without a length header is cut off at the cap
+ * (the rest is never fetched) instead of being held whole first. A client whose answers have no
+ * body stream, or a runtime without a text decoder, is read whole, then measured.
+ */
+async function readCapped(response: Response, maxChars: number): Promise<string | undefined> {
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder !== 'function') {
+    const whole = await response.text();
+    return whole.length > maxChars ? undefined : whole;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    const part = done ? decoder.decode() : decoder.decode(value, { stream: true });
+    parts.push(part);
+    length += part.length;
+    if (length > maxChars) {
+      reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    if (done) return parts.join('');
+  }
+}
+
+/**
  * The cover address of the catalogue entry at `index`, or undefined when there is none to show: no
  * entry there, an entry that is not an object, or a "url" that is not an absolute HTTPS address
  * (plain HTTP only to this device itself, as for the catalogue). The home screen shows its
@@ -158,8 +187,9 @@ export class Books implements Controller {
         discardBody(response);
         return { ok: false, failure: { kind: 'too-large' } };
       }
-      text = await response.text();
-      if (text.length > MAX_CATALOGUE_CHARS) return { ok: false, failure: { kind: 'too-large' } };
+      const read = await readCapped(response, MAX_CATALOGUE_CHARS);
+      if (read === undefined) return { ok: false, failure: { kind: 'too-large' } };
+      text = read;
     } catch {
       return { ok: false, failure: { kind: 'network' } };
     }

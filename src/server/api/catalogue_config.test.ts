@@ -21,10 +21,10 @@ describe('catalogue setting', () => {
     ['  https://books.example.org  ', 'https://books.example.org'],
     ['https://203.0.113.7', 'https://203.0.113.7'],
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
-    ['http://127.12.0.3:9000/', 'http://127.12.0.3:9000'],
     ['http://localhost', 'http://localhost'],
     ['http://LOCALHOST:19006', 'http://localhost:19006'],
-    ['http://[::1]:8787', 'http://[::1]:8787'],
+    ['https://[::1]:8787', 'https://[::1]:8787'],
+    ['https://127.12.0.3:9000/', 'https://127.12.0.3:9000'],
     ['HTTPS://books.example.org', 'https://books.example.org'],
   ])('accepts %j as %j', (setting, base) => {
     expect(catalogueBase(setting)).toBe(base);
@@ -51,6 +51,10 @@ describe('catalogue setting', () => {
     ['port out of range', 'https://books.example.org:70000'],
     ['space inside the host', 'https://books example.org'],
     ['backslash trick', 'http://127.0.0.1\\@example.org'],
+    // This device by a name the web page's security policy cannot allow for plain HTTP.
+    ['plain http to the IPv6 loopback', 'http://[::1]:8787'],
+    ['plain http to another 127 address', 'http://127.12.0.3:9000/'],
+    ['plain http to localhost with a final dot', 'http://localhost.:8787'],
   ])('rejects %s (%j)', (_, setting) => {
     expect(catalogueBase(setting)).toBeUndefined();
     expect(booksRequestUrl(setting)).toBeUndefined();
@@ -84,14 +88,16 @@ describe('loopback hosts', () => {
   it.each([
     ['localhost', true],
     ['127.0.0.1', true],
-    ['127.255.255.254', true],
-    ['[::1]', true],
+    ['127.255.255.254', false],
+    ['127.0.0.2', false],
+    ['[::1]', false],
+    ['[0:0:0:0:0:0:0:1]', false],
     ['128.0.0.1', false],
     ['10.0.2.2', false],
     ['[::2]', false],
     ['localhost.example.org', false],
     ['127.0.0.256', false],
-    ['localhost.', true],
+    ['localhost.', false],
     ['localhost..', false],
   ])('%s → %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);

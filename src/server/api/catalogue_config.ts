@@ -3,8 +3,8 @@
  *
  * The catalogue server's address is the app's one setting. It comes from the Expo public environment
  * (`EXPO_PUBLIC_CATALOGUE_URL`, inlined into the bundle at build time) and falls back to our own
- * server. It must be HTTPS; plain HTTP is accepted only for a loopback host, so local development
- * against `tools/catalogue/server.mjs` works. An address that breaks these rules means "no catalogue":
+ * server. It must be HTTPS; plain HTTP is accepted only for this device by the names "localhost" and
+ * "127.0.0.1", so local development against `tools/catalogue/server.mjs` works. An address that breaks these rules means "no catalogue":
  * the book list then fails quietly like any transport failure, and the home screen keeps its
  * placeholders.
  *
@@ -70,10 +70,17 @@ export function parseHttpAddress(text: unknown): HttpAddress | undefined {
   return { scheme: scheme.toLowerCase() as 'http' | 'https', host, port, rest };
 }
 
-/** Whether `host` (as `parseHttpAddress` gives it) is this device itself. */
+// The names of this device that plain HTTP may go to. Exactly the two the web page's security
+// policy allows (scripts/csp.mjs): a policy's source list cannot name an IPv6 literal such as [::1]
+// (its hosts are letters, digits, hyphens and dots), nor a range such as 127.0.0.0/8, and the only
+// wider entry, every plain-HTTP host, would open the page to any host on the network. So the app
+// refuses what the page would block, on every platform alike; the local catalogue of development
+// listens on 127.0.0.1.
+const PLAIN_HTTP_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
+
+/** Whether `host` (as `parseHttpAddress` gives it) is one of this device's names that plain HTTP may use. */
 export function isLoopbackHost(host: string): boolean {
-  if (host === 'localhost' || host === 'localhost.' || host === '[::1]') return true;
-  return isIpv4(host) && host.startsWith('127.');
+  return PLAIN_HTTP_HOSTS.includes(host);
 }
 
 /**

@@ -324,6 +324,35 @@ describe('HomeScreen book grid', () => {
     expect(screen.queryByTestId('book-placeholder-0')).toBeNull();
   });
 
+  it.each([
+    ['light', lightTheme, 'thumbnail.svg'],
+    ['dark', darkTheme, 'thumbnail_dark.svg'],
+  ])('keeps the %s placeholder drawn under a cover until the picture has loaded, and alone when it fails', async (_name, theme, placeholder) => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    await renderHome(theme);
+    await screen.findByTestId('book-cover-5');
+    const waiting = (i: number) => screen.queryByTestId(`book-cover-waiting-${i}`);
+    // No picture has loaded yet (the native image view never loads under Jest): each cell draws the
+    // placeholder icon at 250 × 250 (the cell is wider) in the cover's own 250-high box, the picture over it.
+    for (let i = 0; i < 6; i += 1) {
+      const icon = within(screen.getByTestId(`book-cell-${i}`)).getByTestId(`svg:${placeholder}`);
+      expect(waiting(i)).not.toBeNull();
+      expect(within(waiting(i)!).getByTestId(`svg:${placeholder}`)).toBe(icon);
+      expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 250, height: 250 });
+    }
+    fireEvent(screen.getByTestId('book-cover-0'), 'load', { nativeEvent: { source: { width: 300, height: 450 } } });
+    expect(waiting(0)).toBeNull();
+    expect(within(screen.getByTestId('book-cell-0')).queryByTestId(`svg:${placeholder}`)).toBeNull();
+    expect(screen.getByTestId('book-cover-0')).toBeTruthy();
+    // A cover that fails: only the placeholder stays.
+    fireEvent(screen.getByTestId('book-cover-1'), 'error', { nativeEvent: { error: 'could not decode' } });
+    expect(screen.queryByTestId('book-cover-1')).toBeNull();
+    expect(within(screen.getByTestId('book-placeholder-1')).getByTestId(`svg:${placeholder}`)).toBeTruthy();
+    // The others still wait, drawn as placeholders.
+    expect(waiting(2)).not.toBeNull();
+  });
+
   it('keeps the placeholder for a cell whose entry is missing or has no http(s) address', async () => {
     const server = await catalogue(200, (origin) => [
       { url: `${origin}/covers/book1.jpg` },

@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { svgImage } from '@/component/svg_image';
 import type { AppTheme } from '@/platform/theme';
@@ -42,29 +42,48 @@ export const BookCover = observer(function BookCover({ books, index, theme, widt
   );
 });
 
+// The cover over the theme's placeholder, which stays drawn until the picture has loaded: a cover
+// that is slow, or never finishes, shows the placeholder rather than an empty cell. One that fails
+// leaves only the placeholder.
 function NetworkCover({ url, index, theme, width }: { url: string; index: number; theme: AppTheme; width: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <CoverPlaceholder index={index} theme={theme} width={width} />;
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return <CoverPlaceholder index={index} theme={theme} width={width} />;
   return (
-    <Image
-      testID={`book-cover-${index}`}
-      source={{ uri: url }}
-      style={{ width: '100%', height: COVER_HEIGHT }}
-      contentFit="contain"
-      transition={150}
-      onError={() => setFailed(true)}
-      accessibilityLabel={coverLabel(index)}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
-
-function CoverPlaceholder({ index, theme, width }: { index: number; theme: AppTheme; width: number }) {
-  const name = theme.dark ? 'thumbnail_dark.svg' : 'thumbnail.svg';
-  // The icon is 250 × 250; a cell narrower than that fits it to its width, as a box limit would.
-  return (
-    <View testID={`book-placeholder-${index}`} style={{ width: '100%', height: COVER_HEIGHT, alignItems: 'center' }}>
-      {svgImage(name, theme, COVER_HEIGHT, Math.min(COVER_HEIGHT, width))}
+    <View style={styles.cover}>
+      {state === 'loading' ? (
+        <View testID={`book-cover-waiting-${index}`} style={styles.waiting}>
+          {placeholderIcon(theme, width)}
+        </View>
+      ) : null}
+      <Image
+        testID={`book-cover-${index}`}
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        transition={150}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        accessibilityLabel={coverLabel(index)}
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }
+
+// The icon is 250 × 250; a cell narrower than that fits it to its width, as a box limit would.
+function placeholderIcon(theme: AppTheme, width: number) {
+  return svgImage(theme.dark ? 'thumbnail_dark.svg' : 'thumbnail.svg', theme, COVER_HEIGHT, Math.min(COVER_HEIGHT, width));
+}
+
+function CoverPlaceholder({ index, theme, width }: { index: number; theme: AppTheme; width: number }) {
+  return (
+    <View testID={`book-placeholder-${index}`} style={styles.cover}>
+      {placeholderIcon(theme, width)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', height: COVER_HEIGHT, alignItems: 'center' },
+  waiting: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
+});

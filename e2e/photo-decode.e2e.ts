@@ -1,0 +1,188 @@
+// A user with a saved photo picks a file the browser cannot draw (a PNG signature over garbage, a
+// 30000 × 30000 PNG, one of 20000 × 20000, an SVG after a PNG signature, a HEIC photo Chromium
+// cannot decode): the form says why under the photo, the saved photo stays drawn, and a save keeps
+// it. A 48-megapixel camera-sized photo is taken.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { pixelCounts, pollUntil } from './support/pixels';
+import { ROOT } from './support/servers';
+
+// Half red, half blue.
+const AVATAR = path.join(ROOT, 'e2e', 'fixtures', 'avatar.png');
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const CANNOT_DRAW = 'រូបភាពនេះមិនអាចបង្ហាញលើឧបករណ៍នេះបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។';
+const TOO_LARGE = 'រូបភាពនេះធំពេក។ សូមជ្រើសរើសរូបភាពដែលតូចជាងនេះ។';
+
+let browser: Browser;
+let folder: string;
+
+/** A well-formed PNG chunk: length, type, data, CRC-32. */
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  let c = 0xffffffff;
+  for (const byte of body) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE((c ^ 0xffffffff) >>> 0);
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A valid black PNG of `width` × `height` pixels: 1 bit a pixel, so the file stays small. */
+function blackPng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 1; // bit depth
+  header[9] = 0; // greyscale
+  const rows = Buffer.alloc(height * (1 + Math.ceil(width / 8))); // filter byte 0, every pixel black
+  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', header), pngChunk('IDAT', zlib.deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
+}
+
+const BAD_FILES: [string, string, () => Buffer, string][] = [
+  ['a PNG signature over garbage', 'garbage.png', () => Buffer.concat([PNG_SIGNATURE, Buffer.from('not picture data; '.repeat(200))]), CANNOT_DRAW],
+  // Chromium itself will not read a picture this large (900 megapixels).
+  ['a 30000 × 30000 PNG', 'huge.png', () => blackPng(30000, 30000), CANNOT_DRAW],
+  // Chromium reads this one (400 megapixels, 1.6 GB decoded); the app's limit refuses it first.
+  ['a 20000 × 20000 PNG', 'large.png', () => blackPng(20000, 20000), TOO_LARGE],
+  [
+    'an SVG after a PNG signature',
+    'drawing.png',
+    () => Buffer.concat([PNG_SIGNATURE, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90"><rect width="90" height="90" fill="green"/></svg>')]),
+    CANNOT_DRAW,
+  ],
+  [
+    'a HEIC photo',
+    'camera.heic',
+    () => Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'), Buffer.from('hvcC meta data '.repeat(100))]),
+    CANNOT_DRAW,
+  ],
+];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  folder = mkdtempSync(path.join(os.tmpdir(), 'photo-decode-'));
+});
+
+afterAll(async () => {
+  await browser.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function visible(target: Locator, timeout = 10000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+}
+
+/** The address the photo's picture element draws from. */
+function photoSource(target: Locator): Promise<string | null> {
+  return target.evaluate((element) => (element.querySelector('img') ?? (element as HTMLImageElement)).getAttribute('src'));
+}
+
+/** Red and blue pixels in a screenshot of `target`. */
+function photoColours(page: Page, target: Locator): Promise<{ red: number; blue: number }> {
+  return pixelCounts(page, target, {
+    red: 'r > 200 && g < 90 && b < 90',
+    blue: 'b > 200 && r < 60 && g > 110 && g < 160',
+  });
+}
+
+async function pick(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-avatar').click();
+  await (await chooser).setFiles(file);
+}
+
+async function saveDone(page: Page): Promise<void> {
+  await page.getByTestId('profile-save').click();
+  const notification = page.getByTestId('top-notification');
+  await visible(notification, 30000);
+  expect(await notification.innerText()).toContain('Done!');
+  await notification.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('tab-account').click();
+  await visible(page.getByTestId('account-card'), 30000);
+  await page.getByTestId('account-menu-0').click();
+  await visible(page.getByTestId('profile-page'));
+}
+
+describe('a picked file the browser cannot draw', () => {
+  it.each(BAD_FILES)('refuses %s under the photo and keeps the saved photo', async (_name, fileName, make, message) => {
+    const bad = path.join(folder, fileName);
+    writeFileSync(bad, make());
+    const saved = `data:image/png;base64,${readFileSync(AVATAR).toString('base64')}`;
+    const context = await phoneContext(browser, 'light');
+    try {
+      const page = await openApp(context);
+      // A photo saved earlier, drawn from the database after a reload.
+      await openProfile(page);
+      await pick(page, AVATAR);
+      await visible(page.getByTestId('profile-photo-image'));
+      await saveDone(page);
+      // The reload opens the profile page again, from the stored row.
+      await page.reload();
+      await visible(page.getByTestId('profile-page'), 30000);
+      const avatar = page.getByTestId('profile-photo');
+      await visible(page.getByTestId('profile-photo-image'));
+      expect(await photoSource(avatar)).toBe(saved);
+
+      await pick(page, bad);
+      const refusal = page.getByTestId('profile-photo-error');
+      await visible(refusal, 30000);
+      expect((await refusal.innerText()).trim()).toBe(message);
+      expect(await refusal.getAttribute('role')).toBe('alert');
+      // The saved photo is still what the circle draws: its address and its red and blue.
+      expect(await photoSource(avatar)).toBe(saved);
+      const colours = await pollUntil(() => photoColours(page, avatar), (c) => c.red > 200 && c.blue > 200);
+      expect(colours.red).toBeGreaterThan(200);
+      expect(colours.blue).toBeGreaterThan(200);
+      await screenshot(page, `photo-refused-${fileName.replace('.', '-')}`);
+
+      // Saving now stores the saved photo again, not the refused file.
+      await saveDone(page);
+      // Back to the main page (after the reload it opens on the home tab), then the account card.
+      await page.getByTestId('top-bar-back').click();
+      await page.getByTestId('tab-account').click();
+      const card = page.getByTestId('account-photo');
+      await visible(card);
+      expect(await card.getAttribute('aria-label')).toBe('រូបថតគណនី');
+      expect(await photoSource(card)).toBe(saved);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a picked photo the browser can draw', () => {
+  it('takes a 48-megapixel photo (8000 × 6000) and stores its own bytes', async () => {
+    const file = path.join(folder, 'camera.png');
+    const bytes = blackPng(8000, 6000);
+    writeFileSync(file, bytes);
+    const context = await phoneContext(browser, 'light');
+    try {
+      const page = await openApp(context);
+      await openProfile(page);
+      await pick(page, file);
+      await visible(page.getByTestId('profile-photo-image'), 30000);
+      expect(await page.getByTestId('profile-photo-error').count()).toBe(0);
+      await saveDone(page);
+      await page.getByTestId('top-bar-back').click();
+      const card = page.getByTestId('account-photo');
+      await visible(card);
+      expect(await card.getAttribute('aria-label')).toBe('រូបថតគណនី');
+      expect(await photoSource(card)).toBe(`data:image/png;base64,${bytes.toString('base64')}`);
+    } finally {
+      await context.close();
+    }
+  });
+});
