@@ -233,6 +233,7 @@ export const ProfileScreen = observer(function ProfileScreen({ listAuth }: Profi
         }
       />
       <ScrollView
+        testID="profile-scroll"
         style={styles.scroll}
         contentContainerStyle={[styles.body, { paddingBottom: 15 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
