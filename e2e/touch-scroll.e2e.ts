@@ -314,13 +314,18 @@ const named = (pages: PageUnderTest[]): [string, PageUnderTest][] => pages.map((
 const BANNER_LIMIT = ['slider-carousel: pan-y'];
 const limitsOf = (target: PageUnderTest) => (target === home ? BANNER_LIMIT : []);
 
-/** Opens `target` and checks it from every point: first what limits a finger on it, then the grid. */
+/**
+ * Opens `target` and checks it from every point: what limits a finger on it beyond what it should,
+ * then every grid point that moved nothing.
+ */
 async function check(context: BrowserContext, target: PageUnderTest, windowHeight = 915): Promise<string[]> {
   const page = await target.open(context);
   if (windowHeight !== 915) await page.setViewportSize({ width: 412, height: windowHeight });
   await page.evaluate(PROBE);
-  expect(await limits(page)).toEqual(limitsOf(target));
-  return everyPoint(page, target);
+  const expected = limitsOf(target);
+  const found = await limits(page);
+  const limited = [...found.filter((limit) => !expected.includes(limit)), ...expected.filter((limit) => !found.includes(limit)).map((limit) => `missing: ${limit}`)];
+  return [...limited.map((limit) => `touch-action of ${limit}`), ...(await everyPoint(page, target))];
 }
 
 jest.setTimeout(240000);
@@ -360,16 +365,25 @@ describe('a vertical drag from any point of a page scrolls it', () => {
   });
 });
 
-/** Drags home from near its left edge until `testId` lies between the sticky title and the bottom bar. */
+/**
+ * Drags home from near its left edge until `testId` lies between the sticky title and the bottom
+ * bar; where a drag moves nothing, the finger tries higher up, as a person would.
+ */
 async function bringIntoView(page: Page, finger: Finger, testId: string): Promise<Rect> {
+  const tried = new Set<string>();
   for (let tries = 0; tries < 10; tries += 1) {
     const rect = await rectOf(page, testId);
     const distance = rect.y - 200;
     if (Math.abs(distance) < 100) return rect;
-    const from = { x: 8, y: 700 };
-    await finger.drag(from, { x: 8, y: from.y - Math.sign(distance) * Math.min(Math.abs(distance), 500) }, 12);
+    for (const y of [700, 450, 320]) {
+      const from = { x: 8, y };
+      const before = await look(page, from, home.scroller, []);
+      await finger.drag(from, { x: 8, y: Math.max(2, from.y - Math.sign(distance) * Math.min(Math.abs(distance), 500)) }, 12);
+      if (moved(before?.offsets ?? [], await offsetsNow(page)).includes(home.scroller)) break;
+      tried.add(`(8, ${y}) on ${before?.under ?? 'nothing'}`);
+    }
   }
-  throw new Error(`${testId} could not be dragged into view`);
+  throw new Error(`${testId} could not be dragged into view; drags that moved nothing: ${[...tried].join('; ')}`);
 }
 
 describe('a sideways drag on a row moves it, from its picture and from its caption', () => {
