@@ -6,7 +6,8 @@
  * the font scale unless it is capped (`maxFontSizeMultiplier`), so a box of fixed height around it
  * cuts it or lets it spill over what follows, unless a scroller between them lets it be read. A
  * ScrollWhenTall box counts as one: it becomes a scroller once its content is taller than it (its
- * own tests show that), and Jest never reports that content's height. Clamped texts (`numberOfLines`) are cut too, where the design does not ask for the clamp.
+ * own tests show that), and Jest never reports that content's height. Clamped texts
+ * (`numberOfLines`) are cut too, where the design does not ask for the clamp.
  */
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
