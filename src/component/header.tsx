@@ -26,6 +26,9 @@ export function BackButton({ testID }: { testID: string }) {
   );
 }
 
+/** The video pages' bar is this high; the lesson page lays its list out around it. */
+export const HEADER_BAR_HEIGHT = 80;
+
 /** 80 high, theme-coloured; back goes through the app's one go-back rule. */
 export function HeaderClass() {
   const theme = useAppTheme();
@@ -34,7 +37,7 @@ export function HeaderClass() {
       testID="header-bar"
       style={{
         width: '100%',
-        height: 80,
+        height: HEADER_BAR_HEIGHT,
         backgroundColor: surfaceColor(theme.dark),
         paddingLeft: 10,
         paddingTop: 30,

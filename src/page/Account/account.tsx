@@ -76,7 +76,7 @@ export const AccountScreen = observer(function AccountScreen() {
 
   return (
     <View testID="account-tab-body" style={[styles.page, { paddingTop: insets.top }]}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView testID="account-scroll" contentContainerStyle={styles.content}>
         {controller.isLoading && unavailable === null ? (
           <ActivityIndicator testID="account-loading" color={theme.colors.primary} accessibilityLabel={LOADING_LABEL} />
         ) : (

@@ -50,7 +50,7 @@ export function ApperanceScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
     >
       <TopBar title="ផ្ទៃបង្ហាញ" />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 15 + insets.bottom }]}>
+      <ScrollView testID="apperance-scroll" contentContainerStyle={[styles.list, { paddingBottom: 15 + insets.bottom }]}>
         <View accessibilityRole="radiogroup" accessibilityLabel="ផ្ទៃបង្ហាញ">
           {listApperance.map((item, position) => {
             const selected = position === _selectedIndex;

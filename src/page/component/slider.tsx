@@ -128,7 +128,7 @@ const Slide = memo(function Slide({ index, width, height, textWidth, showPicture
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SLIDE_TINT }]} />
       <View style={[styles.textBlock, { width: Math.min(textWidth, width - 10) }]}>
         {/* Not a focus stop of its own: the carousel around it is the one stop for its three slides. */}
-        <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false} focusable={false}>
+        <ScrollView testID={`slide-text-${index}`} nestedScrollEnabled showsVerticalScrollIndicator={false} focusable={false}>
           <Text numberOfLines={5} style={styles.header}>
             {header}
           </Text>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { when } from 'mobx';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { listLessonVideo, listVideo } from '@/component/List_text_noted';
 import { pressableOf, styleWhen } from '@/component/testing/pressed';
@@ -175,6 +175,29 @@ describe('LessonVideo', () => {
     scrollTo(0);
     expect(screen.getByTestId('header-bar')).toBeTruthy();
     expect(screen.getByTestId('lesson-title-band')).toBeTruthy();
+  });
+
+  // The header (130 expanded, 56 collapsed) collapses by 74; the header bar is 80 high. A short tab
+  // is laid out against the list as it is once that bar is gone, so a first drag has room to scroll.
+  it('keeps a short tab scrollable while the header bar goes away and the list grows by its height', () => {
+    open();
+    fireEvent.press(screen.getByTestId('lesson-tab-1'));
+    const scroller = screen.getByTestId('lesson-scroll');
+    const listIs = (height: number) => fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+    const contentMinHeight = () => StyleSheet.flatten(screen.getByTestId('lesson-scroll').props.contentContainerStyle).minHeight;
+
+    listIs(515);
+    expect(contentMinHeight()).toBe(515 + 80 + 74);
+    // The first pixel of scroll: the bar goes, before the list is laid out again...
+    scrollTo(1);
+    expect(screen.queryByTestId('header-bar')).toBeNull();
+    expect(contentMinHeight()).toBe(515 + 80 + 74);
+    // ...and after: 80 taller, still room for the header's whole collapse.
+    listIs(595);
+    expect(contentMinHeight()).toBe(595 + 74);
+    scrollTo(0);
+    listIs(515);
+    expect(contentMinHeight()).toBe(515 + 80 + 74);
   });
 
   it('shows every comment with the count 0', async () => {

@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatsClass } from '@/component/chat';
 import { blackColors, greyColorsSmall, surfaceColor, whileColors, whileColorsNotFull } from '@/component/colors';
-import { HeaderClass } from '@/component/header';
+import { HEADER_BAR_HEIGHT, HeaderClass } from '@/component/header';
 import { PageHeading } from '@/component/page_heading';
 import { listComment, listLessonVideo, listVideo, type ContentItem } from '@/component/List_text_noted';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
@@ -183,7 +183,8 @@ export function LessonVideo() {
   );
   const [selectedTab, setSelectedTab] = useState(0);
   const [isScrolled, setIsScrolled] = useState(false);
-  const [viewportHeight, setViewportHeight] = useState(0);
+  // The list's height as last laid out, and whether the header bar stood above the player then.
+  const [viewport, setViewport] = useState({ height: 0, withBar: true });
   const [scrollY] = useState(() => new Animated.Value(0));
   // The drawn heights of the title band (kept while it is hidden) and of the tab row.
   const [titleHeight, setTitleHeight] = useState(TITLE_BAND_HEIGHT);
@@ -225,15 +226,23 @@ export function LessonVideo() {
     [controller],
   );
   const onTabTap = useCallback((index: number) => setSelectedTab((current) => nextTab(current, index)), []);
-  const onViewportLayout = useCallback((event: LayoutChangeEvent) => {
-    setViewportHeight(event.nativeEvent.layout.height);
-  }, []);
+  const onViewportLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      setViewport((old) => (old.height === height && old.withBar === !isScrolled ? old : { height, withBar: !isScrolled }));
+    },
+    [isScrolled],
+  );
 
   const playerStyle = useMemo(() => ({ width: '100%' as const, height: screenHeight * 0.35 }), [screenHeight]);
-  // However short the tab's content, the header can always collapse fully.
+  // However short the tab's content, the header can always collapse fully. The first pixel of scroll
+  // takes the header bar away and the list grows by its height (less the status bar the page then
+  // keeps clear of): the content is measured against that taller list from the start, or the list
+  // would have nothing left to scroll once it grew, spring back to 0 and bring the bar back.
+  const listWithoutBar = viewport.height + (viewport.withBar ? HEADER_BAR_HEIGHT - insets.top : 0);
   const contentStyle = useMemo(
-    () => ({ paddingTop: headerExpanded, minHeight: viewportHeight + collapseRange }),
-    [viewportHeight, headerExpanded, collapseRange],
+    () => ({ paddingTop: headerExpanded, minHeight: listWithoutBar + collapseRange }),
+    [listWithoutBar, headerExpanded, collapseRange],
   );
 
   let body;

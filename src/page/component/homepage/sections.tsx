@@ -189,7 +189,7 @@ export const LessonSection = memo(function LessonSection({ theme, width }: Secti
             style={[styles.rowItem, { width: width * 0.7 + 20 }]}
           >
             <RowPicture image={item.image} width={width * 0.7} />
-            <RowTexts>
+            <RowTexts testID={`lesson-caption-${index}`}>
               {textstypeBold(lessonTitle, theme, 20)}
               <View style={{ height: 10 }} />
               {textstype(lessonCount, theme, 13)}
@@ -211,7 +211,7 @@ export const CollectionSection = memo(function CollectionSection({ theme, width 
         {listSlider.map((item, index) => (
           <View key={index} testID={`collection-item-${index}`} style={[styles.rowItem, { width: width * 0.7 + 20 }]}>
             <RowPicture image={item.image} width={width * 0.7} />
-            <RowTexts>
+            <RowTexts testID={`collection-caption-${index}`}>
               {textstypeBold(lessonTitle, theme, 18)}
               <View style={{ height: 10 }} />
               {textstype(collectionDate, theme, 13)}
@@ -224,8 +224,12 @@ export const CollectionSection = memo(function CollectionSection({ theme, width 
 });
 
 // Under a row item's picture, its texts: the row keeps its height, so large text scrolls here.
-function RowTexts({ children }: { children: ReactElement[] }) {
-  return <ScrollWhenTall height={LIST_HEIGHT - ROW_PICTURE_HEIGHT}>{children}</ScrollWhenTall>;
+function RowTexts({ children, testID }: { children: ReactElement[]; testID: string }) {
+  return (
+    <ScrollWhenTall height={LIST_HEIGHT - ROW_PICTURE_HEIGHT} testID={testID}>
+      {children}
+    </ScrollWhenTall>
+  );
 }
 
 /** A scroller with nothing focusable inside: one focus stop, named by its section's title. */
