@@ -4,9 +4,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { freePort } from './testing/freePort';
 
 const ROOT = path.join(__dirname, '..');
 const PAGE = '<!doctype html><title>app</title>';
@@ -14,17 +15,6 @@ const PAGE = '<!doctype html><title>app</title>';
 let dist: string;
 let child: ChildProcess;
 let port: number;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** GETs `rawPath` exactly as written (no normalising by a URL parser). */
 function get(rawPath: string): Promise<{ status: number; type: string; body: string }> {

@@ -2,22 +2,12 @@
 // `npm run web` as a developer runs it: the local catalogue server and Expo's web dev server, both
 // stopped by one signal to the script (Ctrl+C in a terminal, SIGTERM from a process manager).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import path from 'node:path';
 
-const ROOT = path.join(__dirname, '..');
+import { freePort } from './testing/freePort';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
+const ROOT = path.join(__dirname, '..');
 
 function waitForOutput(child: ChildProcess, pattern: RegExp, timeoutMs: number): Promise<string> {
   return new Promise((resolve, reject) => {

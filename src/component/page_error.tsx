@@ -17,7 +17,7 @@ const PAGE_ERROR_TITLE = 'មិនអាចបង្ហាញទំព័រន
 /** Check the internet connection, then try again. */
 const PAGE_ERROR_BODY = 'សូមពិនិត្យការតភ្ជាប់អ៊ីនធឺណិត រួចព្យាយាមម្ដងទៀត។';
 /** Try again. */
-const RETRY_LABEL = 'ព្យាយាមម្ដងទៀត';
+export const RETRY_LABEL = 'ព្យាយាមម្ដងទៀត';
 
 interface PageErrorProps {
   onRetry: () => void;

@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blueColors, redColor } from '@/component/colors';
+import { RETRY_LABEL } from '@/component/page_error';
 import { textstype, textstypeBold } from '@/component/text_stye';
 import { useAppTheme } from '@/platform/theme';
 import type { AuthController } from '@/server/api/auth';
@@ -22,8 +23,6 @@ export const IN_USE_WAITING = 'សូមបិទផ្ទាំងនោះ ហ
 export const IN_USE_RELOAD = 'សូមបិទផ្ទាំងនោះ រួចផ្ទុកទំព័រនេះឡើងវិញ។';
 /** Reload. */
 const RELOAD_LABEL = 'ផ្ទុកឡើងវិញ';
-/** Try again. */
-const RETRY_LABEL = 'ព្យាយាមម្ដងទៀត';
 /** The account information cannot be read. */
 export const UNREADABLE_TITLE = 'មិនអាចអានព័ត៌មានគណនីបានទេ';
 /** The data file on this device is damaged or cannot be opened. */
