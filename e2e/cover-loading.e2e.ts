@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
-import { pollUntil } from './support/pixels';
+import { pixelCounts, pollUntil } from './support/pixels';
 import { E2E_CATALOGUE_PORT } from './support/servers';
 
 const CATALOGUE = `http://127.0.0.1:${E2E_CATALOGUE_PORT}`;
@@ -101,21 +101,10 @@ async function placeholderInk(page: Page, i: number, scheme: ColorScheme): Promi
   if (!box) throw new Error(`book cell ${i} is not laid out`);
   // The cover's own box only: the cell's first 250 (below its 10 margin).
   const clip = { x: box.x, y: box.y, width: box.width, height: 250 };
-  const png = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(`(async () => {
-    const blob = await (await fetch('data:image/png;base64,${png}')).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d');
-    ctx.drawImage(bitmap, 0, 0);
-    const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let ink = 0;
-    for (let i = 0; i < px.length; i += 4) {
-      const r = px[i], g = px[i + 1], b = px[i + 2];
-      if (${scheme === 'light' ? 'r < 60 && g < 60 && b < 60' : 'r > 80 && r < 120 && Math.abs(r - g) < 12 && Math.abs(g - b) < 12'}) ink += 1;
-    }
-    return ink;
-  })()`) as Promise<number>;
+  const { ink } = await pixelCounts(page, clip, {
+    ink: scheme === 'light' ? 'r < 60 && g < 60 && b < 60' : 'r > 80 && r < 120 && Math.abs(r - g) < 12 && Math.abs(g - b) < 12',
+  });
+  return ink;
 }
 
 describe.each<ColorScheme>(['light', 'dark'])('a cover that never finishes loading (%s)', (scheme) => {

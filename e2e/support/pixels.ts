@@ -9,13 +9,23 @@ export interface InkStats {
   total: number;
 }
 
+/** A part of the page, as Playwright's screenshot clips it. */
+export interface Clip {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
- * Counts the pixels of a screenshot of `target` that pass each test, a JavaScript expression over
- * `r`, `g` and `b` (0–255). Decoded inside the page; the tests are source text because the test
- * files are transpiled, and helpers that Babel would add do not exist inside the page.
+ * Counts the pixels of a screenshot of `target` (an element, or a part of the page) that pass each
+ * test, a JavaScript expression over `r`, `g` and `b` (0–255). Decoded inside the page; the tests are
+ * source text because the test files are transpiled, and helpers that Babel would add do not exist
+ * inside the page.
  */
-export async function pixelCounts<K extends string>(page: Page, target: Locator, tests: Record<K, string>): Promise<Record<K, number> & { total: number }> {
-  const png = (await target.screenshot()).toString('base64');
+export async function pixelCounts<K extends string>(page: Page, target: Locator | Clip, tests: Record<K, string>): Promise<Record<K, number> & { total: number }> {
+  const shot = 'screenshot' in target ? await target.screenshot() : await page.screenshot({ clip: target });
+  const png = shot.toString('base64');
   const entries = Object.entries<string>(tests)
     .map(([name, test]) => `[${JSON.stringify(name)}, (r, g, b) => (${test})]`)
     .join(', ');
