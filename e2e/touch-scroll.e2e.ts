@@ -109,6 +109,9 @@ function moved(before: Offset[], after: Offset[]): string[] {
 
 // How far each vertical drag of the grid moves the finger (less where the screen's edge is nearer).
 const DRAG = 100;
+// How near its end a scroller counts as there: its scrollHeight and clientHeight are each rounded to a
+// whole pixel, while the offset it can reach is snapped to the screen's device pixels (2.625 a pixel).
+const AT_END = 2;
 const COLUMNS = [0.1, 0.5, 0.9];
 const ROW_STEP = 90;
 // Home, the longest page, takes four.
@@ -211,7 +214,7 @@ async function gridPass(page: Page, finger: Finger, target: PageUnderTest): Prom
       const roomDown = screenHeight - 2 - from.y;
       let goUp = up;
       if (before.top < 1) goUp = true;
-      else if (before.top > before.max - 1) goUp = false;
+      else if (before.top > before.max - AT_END) goUp = false;
       else if (roomUp < DRAG) goUp = false;
       else if (roomDown < DRAG) goUp = true;
       else up = !up;
@@ -241,11 +244,11 @@ async function scrollOn(page: Page, finger: Finger, target: PageUnderTest, by: n
     start = await look(page, from, target.scroller, target.fixed);
   }
   if (!start) throw new Error(`no point of ${target.name}'s list is free of its fixed parts`);
-  if (start.top > start.max - 1) return 'end';
+  if (start.top > start.max - AT_END) return 'end';
   const to = { x: from.x, y: Math.max(box.y, 0) + 90 };
   const pageTop = async () => (await look(page, from, target.scroller, []))?.top ?? 0;
   let top = start.top;
-  for (let tries = 0; tries < 6 && top < start.top + by && top < start.max - 1; tries += 1) {
+  for (let tries = 0; tries < 6 && top < start.top + by && top < start.max - AT_END; tries += 1) {
     await finger.drag(from, to, 12);
     top = await pageTop();
   }
@@ -272,7 +275,7 @@ async function everyPoint(page: Page, target: PageUnderTest): Promise<string[]> 
       failures.push(`the page could not be dragged on past ${Math.round(now?.top ?? 0)} (from ${now?.under ?? 'nothing'})`);
       break;
     }
-    atEnd = !now || now.top > now.max - 1;
+    atEnd = !now || now.top > now.max - AT_END;
   }
   await finger.detach();
   return failures;
@@ -451,7 +454,7 @@ async function chainsOn(page: Page, target: PageUnderTest, box: string): Promise
     const ownScroller = await page.evaluate(`(() => { const e = document.querySelector('[data-testid="${box}"]'); return e.scrollHeight - e.clientHeight; })()`) as number;
     if (!own) throw new Error(`${box} is not a scroller around its own middle (${before.under})`);
     if (ownScroller < 20) throw new Error(`${box} has nothing of its own to scroll (${ownScroller} px)`);
-    const atEnd = own.top >= ownScroller - 1;
+    const atEnd = own.top >= ownScroller - AT_END;
     await finger.drag(from, { x: from.x, y: from.y - 100 });
     const moves = moved(before.offsets, await offsetsNow(page));
     if (atEnd) {
