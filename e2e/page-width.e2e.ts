@@ -61,12 +61,15 @@ describe.each(settings)('at $name', ({ name, open }) => {
     await visible(page, 'lesson-video-page');
     for (const tab of [0, 1, 2]) {
       await page.getByTestId(`lesson-tab-${tab}`).click();
+      // The comments tab's bar reads the profile first: measure once it is drawn.
+      if (tab === 2) await visible(page, 'chat-input');
       await noWiderThanTheScreen(page, `lesson page, tab ${tab}`);
     }
     await screenshot(page, `width-${tag}-lesson-comments`);
     await page.goBack();
     await page.getByTestId('live-card-0').click();
     await visible(page, 'play-video-page');
+    await visible(page, 'chat-input');
     await noWiderThanTheScreen(page, 'live page');
     await screenshot(page, `width-${tag}-live`);
     await page.getByTestId('more-details').click();

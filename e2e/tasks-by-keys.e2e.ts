@@ -61,6 +61,7 @@ const PROFILE_HEADING: Wanted = { role: 'heading', name: 'ប្ដូរព័�
 const SAVE: Wanted = { role: 'button', name: 'រក្សាទុក' };
 const NAME_FIELD: Wanted = { role: 'textbox', name: 'ឈ្មោះ' };
 const EMAIL_FIELD: Wanted = { role: 'textbox', name: 'អុីម៉ែស' };
+const COMMENT_FIELD: Wanted = { role: 'textbox', name: 'បញ្ចូល' };
 const INVALID_EMAIL = 'អុីម៉ែសមិនត្រឹមត្រូវ';
 
 let browser: Browser;
@@ -149,6 +150,13 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
     await page.keyboard.press(' ');
     await pollUntilSelected(page, { role: 'tab', name: 'អំពីវគ្គសិក្សា' });
     await noWiderThanTheScreen(page, 'lesson page, about tab');
+    // The comments tab, once its comment bar (which reads the profile) is there.
+    await pressUntilFocused(page, 'ArrowRight', { role: 'tab', name: 'សំណួរ ~ ចម្លើយ' }, 1);
+    await page.keyboard.press(' ');
+    await pollUntilSelected(page, { role: 'tab', name: 'សំណួរ ~ ចម្លើយ' });
+    await waitForNode(page, COMMENT_FIELD);
+    await noWiderThanTheScreen(page, 'lesson page, comments tab');
+    await pressUntilFocused(page, 'ArrowLeft', { role: 'tab', name: 'អំពីវគ្គសិក្សា' }, 1);
     await pressUntilFocused(page, 'ArrowLeft', { role: 'tab', name: 'មេរៀន' }, 1);
     await page.keyboard.press(' ');
     await pollUntilSelected(page, { role: 'tab', name: 'មេរៀន' });
@@ -168,8 +176,6 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
     await pressUntilFocused(page, 'Tab', LIVE_CARD);
     await page.keyboard.press('Enter');
     await waitForFocus(page, LIVE_HEADING);
-    await noWiderThanTheScreen(page, 'live page');
-    await screenshot(page, `tasks-${tag}-live`);
 
     // The comments follow their title and the sort control; the first is read with its author,
     // its date, its text and its reply count named.
@@ -182,8 +188,10 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
       '- text: ចាន់ សុភាព • ០៣ មេសា ឆ្នាំ២០២៤ សាធុសាធុ🙏🙏🙏',
       '- img "ការឆ្លើយតប ០": "0"',
     ]);
-    // The comment bar's field is reachable and on screen.
-    await pressUntilFocused(page, 'Tab', { role: 'textbox', name: 'បញ្ចូល' });
+    // The comment bar's field is reachable, and with it drawn the page is no wider than the screen.
+    await pressUntilFocused(page, 'Tab', COMMENT_FIELD);
+    await noWiderThanTheScreen(page, 'live page');
+    await screenshot(page, `tasks-${tag}-live`);
 
     await page.goBack();
     await waitForFocus(page, LIVE_CARD);

@@ -4,10 +4,13 @@
  */
 import type { Page } from 'playwright-core';
 
-/** What sticks out to the right of the screen (elements drawn, their right edge past it). */
-function overflow(page: Page): Promise<{ pageWidth: number; screenWidth: number; outside: string[] }> {
-  return page.evaluate(() => {
-    const screenWidth = window.innerWidth;
+/**
+ * What sticks out to the right of a screen `screenWidth` wide (elements drawn, their right edge past
+ * it). The screen's width is the phone's, not the page's: a mobile browser zooms out to show a page
+ * wider than the screen, and its `innerWidth` then grows with the page.
+ */
+function overflow(page: Page, screenWidth: number): Promise<{ pageWidth: number; screenWidth: number; outside: string[] }> {
+  return page.evaluate((screenWidth) => {
     const outside: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       const box = el.getBoundingClientRect();
@@ -28,12 +31,14 @@ function overflow(page: Page): Promise<{ pageWidth: number; screenWidth: number;
       }
     }
     return { pageWidth: document.documentElement.scrollWidth, screenWidth, outside: [...new Set(outside)].slice(0, 10) };
-  });
+  }, screenWidth);
 }
 
 /** Fails, naming what sticks out, when the page drawn is wider than the screen (`where` says which). */
 export async function noWiderThanTheScreen(page: Page, where: string): Promise<void> {
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
-  const seen = await overflow(page);
+  const screen = page.viewportSize();
+  if (!screen) throw new Error('the page has no fixed viewport: its screen width is unknown');
+  const seen = await overflow(page, screen.width);
   expect({ where, pageWidth: seen.pageWidth, outside: seen.outside }).toEqual({ where, pageWidth: seen.screenWidth, outside: [] });
 }
