@@ -33,7 +33,7 @@ function toNode(raw: RawAxNode): AxNode {
 }
 
 /** Every node of the page's tree that a screen reader is given (ignored ones left out). */
-export async function axNodes(page: Page): Promise<AxNode[]> {
+async function axNodes(page: Page): Promise<AxNode[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawAxNode[] };
@@ -50,7 +50,7 @@ export async function focusedNode(page: Page): Promise<AxNode | null> {
 }
 
 /** How a focused node reads in a failure message. */
-export function describeNode(node: AxNode | null): string {
+function describeNode(node: AxNode | null): string {
   return node ? `${node.role} "${node.name}"` : 'the page body';
 }
 
@@ -61,7 +61,7 @@ export interface Wanted {
 }
 
 /** Whether `node` is the node `wanted` describes. */
-export function matches(node: AxNode | null, { role, name }: Wanted): node is AxNode {
+function matches(node: AxNode | null, { role, name }: Wanted): node is AxNode {
   if (!node || node.role !== role) return false;
   const wantedName = typeof name === 'string' ? name.replace(/\s+/g, ' ').trim() : name;
   return typeof wantedName === 'string' ? node.name === wantedName : wantedName.test(node.name);
