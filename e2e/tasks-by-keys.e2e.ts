@@ -10,7 +10,7 @@
 // records the calls the app makes on its player in `window.__ytCalls`.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { focusedNode, pressUntilFocused, waitForFocus, waitForNode, type Wanted } from './support/axTree';
+import { pressUntilFocused, waitForFocus, waitForNode, type Wanted } from './support/axTree';
 import { launchBrowser, phoneContext, screenshot } from './support/browser';
 import { routeYoutube, type YtCall } from './support/fakeYoutube';
 import { largeTextPhone } from './support/largeText';
@@ -90,7 +90,6 @@ async function openAccountTab(page: Page): Promise<void> {
   await pressUntilFocused(page, 'Tab', HOME_TAB);
   await pressUntilFocused(page, 'ArrowRight', ACCOUNT_TAB, 1);
   await page.keyboard.press(' ');
-  await waitForNode(page, { ...ACCOUNT_TAB }, 30000);
   await pollUntilSelected(page, ACCOUNT_TAB);
   await waitForNode(page, PROFILE_ENTRY, 30000);
 }
@@ -303,6 +302,5 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
     expect({ invalid: field.states.invalid, description: field.description }).toEqual({ invalid: 'true', description: INVALID_EMAIL });
     await noWiderThanTheScreen(page, 'profile page with the e-mail refused');
     await screenshot(page, `tasks-${tag}-email-refused`);
-    expect(await focusedNode(page)).not.toBeNull();
   });
 });

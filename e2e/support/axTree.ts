@@ -44,7 +44,7 @@ async function axNodes(page: Page): Promise<AxNode[]> {
 }
 
 /** The node with the keyboard focus, or null when the focus is on the page's body. */
-export async function focusedNode(page: Page): Promise<AxNode | null> {
+async function focusedNode(page: Page): Promise<AxNode | null> {
   const nodes = await axNodes(page);
   return nodes.find((node) => node.role !== DOCUMENT_ROLE && node.states.focused === true) ?? null;
 }
