@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot } from './support/browser';
 import { routeYoutube } from './support/fakeYoutube';
 import { largeTextPhone } from './support/largeText';
+import { noWiderThanTheScreen } from './support/pageWidth';
 import { APP_URL } from './support/servers';
 
 interface Setting {
@@ -32,39 +33,6 @@ const settings: Setting[] = [
     },
   },
 ];
-
-/** What sticks out to the right of the screen (elements drawn, their right edge past it). */
-function overflow(page: Page): Promise<{ pageWidth: number; screenWidth: number; outside: string[] }> {
-  return page.evaluate(() => {
-    const screenWidth = window.innerWidth;
-    const outside: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
-      // Inside a row that scrolls sideways (lesson and collection rows), or among the banner's
-      // slides, a child lies outside the screen by design. Anything else out there is cut off, or
-      // makes the page wider, however its boxes clip it.
-      let clipped = el.closest('[data-testid^="slide-"], [data-testid^="carousel-slide"]') !== null;
-      for (let up = el.parentElement; up && up !== document.body && !clipped; up = up.parentElement) {
-        const overflowX = getComputedStyle(up).overflowX;
-        if ((overflowX === 'auto' || overflowX === 'scroll') && up.getBoundingClientRect().right <= screenWidth + 0.5) clipped = true;
-      }
-      if (!clipped && box.right > screenWidth + 0.5) {
-        const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
-        outside.push(`${id} (right edge ${box.right.toFixed(1)})`);
-      }
-    }
-    return { pageWidth: document.documentElement.scrollWidth, screenWidth, outside: [...new Set(outside)].slice(0, 10) };
-  });
-}
-
-async function noWiderThanTheScreen(page: Page, where: string): Promise<void> {
-  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
-  const seen = await overflow(page);
-  expect({ where, pageWidth: seen.pageWidth, outside: seen.outside }).toEqual({ where, pageWidth: seen.screenWidth, outside: [] });
-}
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible', timeout: 30000 });
 
@@ -93,12 +61,15 @@ describe.each(settings)('at $name', ({ name, open }) => {
     await visible(page, 'lesson-video-page');
     for (const tab of [0, 1, 2]) {
       await page.getByTestId(`lesson-tab-${tab}`).click();
+      // The comments tab's bar reads the profile first: measure once it is drawn.
+      if (tab === 2) await visible(page, 'chat-input');
       await noWiderThanTheScreen(page, `lesson page, tab ${tab}`);
     }
     await screenshot(page, `width-${tag}-lesson-comments`);
     await page.goBack();
     await page.getByTestId('live-card-0').click();
     await visible(page, 'play-video-page');
+    await visible(page, 'chat-input');
     await noWiderThanTheScreen(page, 'live page');
     await screenshot(page, `width-${tag}-live`);
     await page.getByTestId('more-details').click();

@@ -1,4 +1,4 @@
-// Every page at the largest system text size (font scale 2): no text grows into a box of fixed
+// Every page, sheet and menu at the largest system text size (font scale 2): no text grows into a box of fixed
 // height that would cut it, and only the clamps the design asks for cut text with an ellipsis.
 //
 // Jest lays nothing out, so this checks the rules the layout follows (see textsAtRisk); the browser
@@ -8,14 +8,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { when } from 'mobx';
 import type { ReactElement } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ThemeController } from '@/component/theme';
 import { setFontScale, textsAtRisk } from '@/component/testing/largeText';
+import { CountrySheet } from '@/platform/country';
 import { find, put } from '@/platform/registry';
 import { closeProfileFixture, openProfileFixture, type ProfileFixture } from '@/platform/sqlite/testing/profileFixture';
 import { ThemeProvider, lightTheme } from '@/platform/theme';
 import { AuthController } from '@/server/api/auth';
 
+import { AccountScreen } from './Account/account';
 import { ApperanceScreen } from './Account/apperance';
 import { ProfileScreen } from './Account/profile';
 import { FirstPage } from './FirstPage';
@@ -90,4 +94,66 @@ it('the live page and its description sheet', async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   // The sheet is most of the screen high, with a one-line heading over its scrolling text.
   expect(textsAtRisk(root(), { clamps: PREVIEW, roomy: ['description-sheet'] })).toEqual([]);
+});
+
+/** The least heights set on the element of `testID` and the host views under it. */
+function leastHeights(testID: string): { height: unknown; minHeight: unknown }[] {
+  const top = screen.getByTestId(testID);
+  // findAll takes in the element itself.
+  return top
+    .findAll((node) => typeof node.type === 'string' && node.props.style !== undefined)
+    .map((node) => StyleSheet.flatten(node.props.style as ViewStyle | undefined) ?? {})
+    .filter((style) => style.minHeight !== undefined)
+    .map((style) => ({ height: style.height, minHeight: style.minHeight }));
+}
+
+/** The test ids under the screen that start with `prefix`. */
+function idsStartingWith(prefix: string): string[] {
+  const ids = root()
+    .findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith(prefix))
+    .map((node) => node.props.testID as string);
+  return [...new Set(ids)];
+}
+
+// The rows of the account tab, the country sheet and the sort menu are the sizes the design gives
+// (60, 56 and 48) at the usual text size; at a large one they must be free to grow: each row is a
+// least height, not a fixed one, and no text in it sits in a box of fixed height that would cut it.
+it('the account tab: its menu rows are at least 60 high and grow with their text', async () => {
+  const controller = put(new AuthController());
+  await when(() => !controller.isLoading);
+  show(<AccountScreen />);
+  await screen.findByTestId('account-card');
+  const rows = [...idsStartingWith('account-menu-'), ...idsStartingWith('setting-menu-')];
+  expect(rows).toHaveLength(7);
+  for (const row of rows) expect({ row, least: leastHeights(row) }).toEqual({ row, least: [{ height: undefined, minHeight: 60 }] });
+  expect(textsAtRisk(root())).toEqual([]);
+});
+
+it('the country sheet: its rows are at least 56 high and grow with their text', async () => {
+  show(<CountrySheet visible onSelect={() => {}} onClose={() => {}} />);
+  await screen.findByTestId('country-list');
+  // Let the sheet's slide in end.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  const rows = idsStartingWith('country-row-');
+  expect(rows.length).toBeGreaterThan(5);
+  for (const row of rows) expect({ row, least: leastHeights(row) }).toEqual({ row, least: [{ height: undefined, minHeight: 56 }] });
+  // The sheet is most of the screen high; its list scrolls. A calling code ("+1684") is kept on one
+  // line by design: its column is a least width (72) that grows with the text, so nothing is cut.
+  expect(textsAtRisk(root(), { clamps: ['+'], roomy: ['country-sheet'] })).toEqual([]);
+});
+
+it('the live page’s sort menu: its rows are at least 48 high and grow with their text', async () => {
+  show(<PlayVideo videoId="Jd3Hq6Vu0cM" />);
+  await screen.findByTestId('info-block');
+  // The menu opens where the chooser is drawn; Jest draws nothing, so the chooser is placed here.
+  const chooser = screen.getByTestId('qa-bar-sort');
+  let drawn: ReactTestInstance | null = chooser;
+  while (drawn && typeof (drawn.instance as { measureInWindow?: unknown } | null)?.measureInWindow !== 'function') drawn = drawn.parent;
+  (drawn!.instance.measureInWindow as jest.Mock).mockImplementation((report: (...box: number[]) => void) => report(290, 560, 112, 40));
+  fireEvent.press(chooser);
+  await screen.findByTestId('sort-menu');
+  const rows = idsStartingWith('sort-option-');
+  expect(rows).toEqual(['sort-option-0', 'sort-option-1']);
+  for (const row of rows) expect({ row, least: leastHeights(row) }).toEqual({ row, least: [{ height: undefined, minHeight: 48 }] });
+  expect(textsAtRisk(root(), { clamps: PREVIEW })).toEqual([]);
 });
