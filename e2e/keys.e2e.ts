@@ -186,7 +186,9 @@ describe('the country sheet by keys alone', () => {
       await page.keyboard.press('Shift+Tab');
       const back = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
       expect(back).toMatch(/^country-row-/);
-      await tabTo(page, 'country-search', 'Tab', 5);
+      // Back up the list to the search field (the list draws more rows as the focus moves down it,
+      // so forward from a row is a long way round).
+      await tabTo(page, 'country-search', 'Shift+Tab', 150);
       await page.keyboard.type('+85');
       await page.waitForFunction(() => document.querySelector('[data-testid="announcements"]')?.textContent?.startsWith('រកឃើញ '), undefined, {
         timeout: 5000,
