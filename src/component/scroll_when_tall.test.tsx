@@ -1,81 +1,77 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ScrollWhenTall } from './scroll_when_tall';
 
-// The box of a fixed part of a screen: a plain view while its content fits (it takes no drag from
-// the page around it), a scroll view of its own once the content is taller (large system text).
+// The box of a fixed part of a screen: it does not scroll while its content fits (it takes no drag
+// from the page around it) and scrolls its own content once that is taller (large system text).
+// Jest runs as a phone, where scrolling is turned off while the content fits; the browser keeps it
+// on and clips instead (react-native-web would draw a turned-off scroll view as touch-action: none),
+// which the touch journey drives.
 describe('ScrollWhenTall', () => {
   const box = () => screen.getByTestId('box');
-  // The host element drawn for a node (Jest's renderer names host elements by string).
-  const hostOf = (node: ReactTestInstance) => node.type as unknown as string;
-  // The box as drawn: a plain view, or the native scroll view.
-  const drawnAs = () => ({ View: 'view', RCTScrollView: 'scroll view' })[hostOf(box())] ?? hostOf(box());
+  const contentOf = (height: number) => fireEvent(box(), 'contentSizeChange', 412, height);
 
-  // The content reports its height: laid out inside the plain view, or as the scroll view's content.
-  function contentOf(height: number) {
-    if (hostOf(box()) === 'View') {
-      const content = box().children[0] as ReactTestInstance;
-      fireEvent(content, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
-    } else {
-      fireEvent(box(), 'contentSizeChange', 412, height);
-    }
+  let mounts = 0;
+  function Content() {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text>ផ្សាយ</Text>;
   }
 
   function draw(height: number) {
+    mounts = 0;
     render(
       <ScrollWhenTall testID="box" height={height} style={{ paddingTop: 6 }} contentStyle={{ paddingHorizontal: 10 }}>
-        <Text>ផ្សាយ</Text>
+        <Content />
       </ScrollWhenTall>,
     );
   }
 
   it.each([
-    // content height in a 140-high box, drawn as
-    [0, 'view'],
-    [100, 'view'],
-    [140, 'view'],
-    [140.5, 'view'],
-    [141, 'scroll view'],
-    [300, 'scroll view'],
-  ])('with content %p high in a 140-high box: drawn as a %s', (height, drawn) => {
+    // content height in a 140-high box, and whether the box scrolls it
+    [0, false],
+    [100, false],
+    [140, false],
+    [140.5, false],
+    [141, true],
+    [300, true],
+  ])('with content %p high in a 140-high box: scrolls %p', (height, scrolls) => {
     draw(140);
     contentOf(height);
-    expect(drawnAs()).toBe(drawn);
+    expect(box().props.scrollEnabled).toBe(scrolls);
+    expect(box().props.showsVerticalScrollIndicator).toBe(scrolls);
     // Its content is there either way.
     expect(within(box()).getByText('ផ្សាយ')).toBeTruthy();
   });
 
-  it('while the content fits: a plain view of exactly its height that hides what would overflow it', () => {
+  it('while the content fits: exactly its height, hiding what would overflow it', () => {
     draw(140);
     contentOf(120);
-    expect(drawnAs()).toBe('view');
     expect(StyleSheet.flatten(box().props.style)).toEqual({ paddingTop: 6, height: 140, flexGrow: 0, flexShrink: 1, overflow: 'hidden' });
-    const content = box().children[0] as ReactTestInstance;
-    expect(StyleSheet.flatten(content.props.style)).toEqual({ paddingHorizontal: 10 });
-    // Nothing in it scrolls: no scroll view anywhere inside.
-    expect(box().findAll((node) => hostOf(node) === 'RCTScrollView')).toHaveLength(0);
+    expect(StyleSheet.flatten(box().props.contentContainerStyle)).toEqual({ paddingHorizontal: 10 });
   });
 
-  it('once taller: a scroll view of the same height, scrolling on, with its scroll bar, inside the page', () => {
+  it('once taller: the same height, scrolling, with its scroll bar, inside the page', () => {
     draw(140);
     contentOf(300);
-    expect(drawnAs()).toBe('scroll view');
-    expect(StyleSheet.flatten(box().props.style)).toMatchObject({ paddingTop: 6, height: 140, flexGrow: 0, flexShrink: 1 });
-    expect(box().props.scrollEnabled).not.toBe(false);
-    expect(box().props.showsVerticalScrollIndicator).not.toBe(false);
+    expect(StyleSheet.flatten(box().props.style)).toEqual({ paddingTop: 6, height: 140, flexGrow: 0, flexShrink: 1 });
+    expect(box().props.scrollEnabled).toBe(true);
     // Inside the page's own scroller, on Android too.
     expect(box().props.nestedScrollEnabled).toBe(true);
   });
 
-  it('turns back into a plain view when its content shrinks into the box, and into a scroll view again', () => {
+  it('keeps its content as drawn when the content grows past the box and shrinks back (nothing is drawn anew)', () => {
     draw(100);
+    expect(mounts).toBe(1);
     contentOf(180);
-    expect(drawnAs()).toBe('scroll view');
+    expect(box().props.scrollEnabled).toBe(true);
     contentOf(90);
-    expect(drawnAs()).toBe('view');
+    expect(box().props.scrollEnabled).toBe(false);
     contentOf(101);
-    expect(drawnAs()).toBe('scroll view');
+    expect(box().props.scrollEnabled).toBe(true);
+    expect(mounts).toBe(1);
   });
 });

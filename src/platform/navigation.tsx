@@ -28,7 +28,7 @@ import { closeTopLayer, hasOpenLayer } from './backLayers';
 import { ErrorBoundary } from './ErrorBoundary';
 import { dismissCurrent, isActive } from './notifications';
 import { PageKeyContext } from './page';
-import { focusedControl, headingFocusProps, moveFocusTo } from './pageFocus';
+import { focusLost, focusedControl, headingFocusProps, moveFocusTo } from './pageFocus';
 import { closePage } from './registry';
 import type { AppTheme } from './theme';
 
@@ -73,6 +73,8 @@ const headings = new Map<string, unknown>();
 const openers = new Map<string, unknown>();
 /** A page that came to the top before its heading was drawn (its code still loading, say). */
 let headingAwaited: string | null = null;
+/** The page whose heading was last given the focus. */
+let headingFocused: string | null = null;
 let started = false;
 
 function rememberOpener(from: unknown): void {
@@ -91,7 +93,10 @@ function pageOnTop(key: string, name: string): void {
   // At the app's start the main page keeps the focus where the browser or the phone put it.
   if (first && name === MAIN_ROUTE) return;
   const heading = headings.get(key);
-  if (heading !== undefined && moveFocusTo(heading)) return;
+  if (heading !== undefined && moveFocusTo(heading)) {
+    headingFocused = key;
+    return;
+  }
   headingAwaited = key;
 }
 
@@ -108,9 +113,12 @@ export function usePageHeading(): { ref: (node: unknown) => void; accessibilityR
         return;
       }
       headings.set(key, node);
-      if (headingAwaited === key) {
+      // The heading drawn at last, or drawn anew while it had the focus (which its old view took
+      // with it): the focus goes to it.
+      const refocus = headingFocused === key && navigationRef.getCurrentRoute()?.key === key && focusLost();
+      if (headingAwaited === key || refocus) {
         headingAwaited = null;
-        moveFocusTo(node);
+        if (moveFocusTo(node)) headingFocused = key;
       }
     },
     [key],

@@ -20,5 +20,10 @@ export function focusedControl(): unknown {
   return null;
 }
 
+/** Whether the focus has just been lost (its view went away): a phone does not say. */
+export function focusLost(): boolean {
+  return false;
+}
+
 /** What a page's heading needs to take the focus: nothing more on a phone. */
 export const headingFocusProps = {};

@@ -17,5 +17,10 @@ export function focusedControl(): unknown {
   return element && element !== document.body ? element : null;
 }
 
+/** Whether nothing has the focus: the element that had it has gone from the page. */
+export function focusLost(): boolean {
+  return document.activeElement === null || document.activeElement === document.body;
+}
+
 /** A heading takes the focus from the app, though Tab never stops at it. */
 export const headingFocusProps = { tabIndex: -1 as const };
