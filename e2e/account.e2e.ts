@@ -8,7 +8,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { countNotifications, notificationsSeen } from './support/notifications';
-import { writeLargePng } from './support/photos';
+import { pickPhoto, writeLargePng } from './support/photos';
 import { cssOf, pixelCounts, pollUntil } from './support/pixels';
 import { ROOT } from './support/servers';
 
@@ -149,9 +149,7 @@ describe('account journey on a light device', () => {
     expect(await page.getByTestId('profile-phone-input').getAttribute('inputmode')).toBeNull();
 
     // The photo, through the browser's file chooser.
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('profile-avatar').click();
-    await (await chooser).setFiles(AVATAR);
+    await pickPhoto(page, AVATAR);
     await visible(page.getByTestId('profile-photo-image'));
 
     // An invalid e-mail blocks the save.
@@ -231,9 +229,7 @@ describe('a large photo', () => {
       await openAccountTab(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('profile-avatar').click();
-      await (await chooser).setFiles(file);
+      await pickPhoto(page, file);
       await visible(page.getByTestId('profile-photo-image'));
 
       // How long the page's event loop was held at most while the photo was read, encoded and
@@ -281,9 +277,7 @@ describe('a large photo', () => {
       await openAccountTab(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('profile-avatar').click();
-      await (await chooser).setFiles(file);
+      await pickPhoto(page, file);
       const message = page.getByTestId('profile-photo-error');
       await visible(message);
       expect(await textOf(message)).toBe('ឯកសារនេះមិនមែនជារូបភាពទេ។ សូមជ្រើសរើសរូបភាព PNG, JPEG, WebP, GIF ឬ HEIC។');

@@ -17,7 +17,7 @@ import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-c
 
 import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { countNotifications, notificationTimes, notificationsSeen } from './support/notifications';
-import { writeLargePng } from './support/photos';
+import { pickPhoto, writeLargePng } from './support/photos';
 import { coverWidths } from './support/covers';
 import { cssOf, pollUntil } from './support/pixels';
 import { APP_URL } from './support/servers';
@@ -527,9 +527,7 @@ describe('the page reloads in the middle of a save', () => {
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-name-input'));
       await page.getByTestId('profile-name-input').fill(NEW_NAME);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('profile-avatar').click();
-      await (await chooser).setFiles(photo);
+      await pickPhoto(page, photo);
       await visible(page.getByTestId('profile-photo-image'));
       await page.getByTestId('profile-save').click();
       // The save is under way while the save button shows its progress indicator.

@@ -5,48 +5,21 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { PNG_SIGNATURE, blackPng, pickPhoto } from './support/photos';
 import { pixelCounts, pollUntil } from './support/pixels';
 import { ROOT } from './support/servers';
 
 // Half red, half blue.
 const AVATAR = path.join(ROOT, 'e2e', 'fixtures', 'avatar.png');
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const CANNOT_DRAW = 'រូបភាពនេះមិនអាចបង្ហាញលើឧបករណ៍នេះបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។';
 const TOO_LARGE = 'រូបភាពនេះធំពេក។ សូមជ្រើសរើសរូបភាពដែលតូចជាងនេះ។';
 
 let browser: Browser;
 let folder: string;
-
-/** A well-formed PNG chunk: length, type, data, CRC-32. */
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  let c = 0xffffffff;
-  for (const byte of body) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE((c ^ 0xffffffff) >>> 0);
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A valid black PNG of `width` × `height` pixels: 1 bit a pixel, so the file stays small. */
-function blackPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 1; // bit depth
-  header[9] = 0; // greyscale
-  const rows = Buffer.alloc(height * (1 + Math.ceil(width / 8))); // filter byte 0, every pixel black
-  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', header), pngChunk('IDAT', zlib.deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
-}
 
 const BAD_FILES: [string, string, () => Buffer, string][] = [
   ['a PNG signature over garbage', 'garbage.png', () => Buffer.concat([PNG_SIGNATURE, Buffer.from('not picture data; '.repeat(200))]), CANNOT_DRAW],
@@ -95,12 +68,6 @@ function photoColours(page: Page, target: Locator): Promise<{ red: number; blue:
   });
 }
 
-async function pick(page: Page, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('profile-avatar').click();
-  await (await chooser).setFiles(file);
-}
-
 async function saveDone(page: Page): Promise<void> {
   await page.getByTestId('profile-save').click();
   const notification = page.getByTestId('top-notification');
@@ -126,7 +93,7 @@ describe('a picked file the browser cannot draw', () => {
       const page = await openApp(context);
       // A photo saved earlier, drawn from the database after a reload.
       await openProfile(page);
-      await pick(page, AVATAR);
+      await pickPhoto(page, AVATAR);
       await visible(page.getByTestId('profile-photo-image'));
       await saveDone(page);
       // The reload opens the profile page again, from the stored row.
@@ -136,7 +103,7 @@ describe('a picked file the browser cannot draw', () => {
       await visible(page.getByTestId('profile-photo-image'));
       expect(await photoSource(avatar)).toBe(saved);
 
-      await pick(page, bad);
+      await pickPhoto(page, bad);
       const refusal = page.getByTestId('profile-photo-error');
       await visible(refusal, 30000);
       expect((await refusal.innerText()).trim()).toBe(message);
@@ -172,7 +139,7 @@ describe('a picked photo the browser can draw', () => {
     try {
       const page = await openApp(context);
       await openProfile(page);
-      await pick(page, file);
+      await pickPhoto(page, file);
       await visible(page.getByTestId('profile-photo-image'), 30000);
       expect(await page.getByTestId('profile-photo-error').count()).toBe(0);
       await saveDone(page);

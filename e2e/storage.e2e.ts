@@ -18,7 +18,7 @@ import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwri
 import { expectPageErrors, launchBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { routeYoutube, type FakePlayerBehaviour, type YtCall } from './support/fakeYoutube';
 import { largeTextPhone } from './support/largeText';
-import { writeLargePng } from './support/photos';
+import { pickPhoto, writeLargePng } from './support/photos';
 import { pollUntil } from './support/pixels';
 import { APP_URL } from './support/servers';
 
@@ -255,9 +255,7 @@ describe('a save meets a full storage', () => {
       await quota(cdp, usage + 200 * 1024);
 
       await page.getByTestId('profile-name-input').fill('ចាន់ ដារ៉ា');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('profile-avatar').click();
-      await (await chooser).setFiles(photo);
+      await pickPhoto(page, photo);
       await visible(page.getByTestId('profile-photo-image'));
       await page.getByTestId('profile-save').click();
 

@@ -4,15 +4,11 @@
  *
  * Jest lays nothing out, so the cut is found from the rules the layout follows: a text grows with
  * the font scale unless it is capped (`maxFontSizeMultiplier`), so a box of fixed height around it
- * cuts it or lets it spill over what follows, unless a scroller between them lets it be read. A
- * ScrollWhenTall box counts as one: it becomes a scroller once its content is taller than it (its
- * own tests show that), and Jest never reports that content's height. Clamped texts
- * (`numberOfLines`) are cut too, where the design does not ask for the clamp.
+ * cuts it or lets it spill over what follows, unless a scroller between them lets it be read.
+ * Clamped texts (`numberOfLines`) are cut too, where the design does not ask for the clamp.
  */
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-
-import { ScrollWhenTall } from '@/component/scroll_when_tall';
 
 /** Makes the window and screen report `fontScale`, as the system's text size setting does. */
 export function setFontScale(fontScale: number): void {
@@ -58,8 +54,7 @@ export interface Allowed {
  */
 export function textsAtRisk(root: ReactTestInstance, { clamps = [], sizedByContent = [], roomy = [] }: Allowed = {}): TextAtRisk[] {
   const found: TextAtRisk[] = [];
-  // `scroller`: the node is (or draws, further down) a box that lets its content be scrolled into view.
-  const visit = (node: ReactTestInstance, boxes: ReactTestInstance[], scroller = false) => {
+  const visit = (node: ReactTestInstance, boxes: ReactTestInstance[]) => {
     const type = node.type as unknown;
     if (type === 'Text') {
       const text = textOf(node);
@@ -73,14 +68,13 @@ export function textsAtRisk(root: ReactTestInstance, { clamps = [], sizedByConte
       return;
     }
     if (typeof type !== 'string') {
-      const draws = scroller || type === ScrollWhenTall;
-      node.children.forEach((child) => typeof child !== 'string' && visit(child, boxes, draws));
+      node.children.forEach((child) => typeof child !== 'string' && visit(child, boxes));
       return;
     }
     // A scroller's content can be brought into view: the boxes outside it no longer cut.
     const id = node.props.testID as string;
     const grows = sizedByContent.includes(id) || roomy.includes(id);
-    const inside = scroller || type === SCROLLER ? [] : grows ? boxes : [node, ...boxes];
+    const inside = type === SCROLLER ? [] : grows ? boxes : [node, ...boxes];
     node.children.forEach((child) => typeof child !== 'string' && visit(child, inside));
   };
   visit(root, []);

@@ -144,6 +144,17 @@ async function saveAndSettle(taps = 1) {
 }
 
 /** Picks a file through the avatar, as a user does from the gallery. */
+/** Opens the page and saves a first photo (a PNG's eight signature bytes), stored as its Base64; returns its file. */
+async function openWithSavedPhoto(): Promise<string> {
+  const good = path.join(folder, 'good.png');
+  fs.writeFileSync(good, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  renderProfile();
+  await pickPhoto(good);
+  await saveAndSettle();
+  expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+  return good;
+}
+
 async function pickPhoto(file: string | null) {
   mockPicked = file === null ? null : `file://${file}`;
   await act(async () => {
@@ -403,12 +414,7 @@ describe('ProfileScreen saving against SQLite', () => {
     ['an empty file', Buffer.alloc(0)],
     ['a text file named .jpg', Buffer.from('not a photo at all, just words')],
   ])('refuses %s when it is picked: nothing shows, nothing is written, the saved photo stays', async (_name, bytes) => {
-    const good = path.join(folder, 'good.png');
-    fs.writeFileSync(good, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    renderProfile();
-    await pickPhoto(good);
-    await saveAndSettle();
-    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+    await openWithSavedPhoto();
 
     const bad = path.join(folder, 'bad.jpg');
     fs.writeFileSync(bad, bytes);
@@ -422,12 +428,7 @@ describe('ProfileScreen saving against SQLite', () => {
   });
 
   it('refuses a picture the phone cannot decode when it is picked: its message shows, the saved photo stays', async () => {
-    const good = path.join(folder, 'good.png');
-    fs.writeFileSync(good, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    renderProfile();
-    await pickPhoto(good);
-    await saveAndSettle();
-    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+    const good = await openWithSavedPhoto();
 
     // A PNG's first bytes, then garbage.
     const damaged = path.join(folder, 'damaged.png');
@@ -604,12 +605,7 @@ describe('ProfileScreen saving against SQLite', () => {
   });
 
   it('keeps the saved photo in the form: a later photo that cannot be read does not undo it', async () => {
-    const good = path.join(folder, 'good.png');
-    fs.writeFileSync(good, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    renderProfile();
-    await pickPhoto(good);
-    await saveAndSettle();
-    expect(storedRow().profile_image).toBe('iVBORw0KGgo=');
+    await openWithSavedPhoto();
 
     const vanishing = path.join(folder, 'vanishing.jpg');
     fs.writeFileSync(vanishing, Buffer.from([0xff, 0xd8, 0xff]));
