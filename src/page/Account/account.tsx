@@ -108,7 +108,11 @@ export const AccountScreen = observer(function AccountScreen() {
             <View style={{ height: 20 }} />
             {textstypeBold('ការកំណត់', theme, 18)}
             {listSetting.map((item, position) => menuEntry(item, settingActions[position], `setting-menu-${position}`))}
-            <View testID="logout-entry">{optionClick('logout.svg', 'ចាកចេញ', theme)}</View>
+            {/* Drawn as the other entries, but it takes no taps: read as a button that is unavailable
+                (no Tab stop of its own), so a screen reader does not pass it as plain text. */}
+            <View testID="logout-entry" accessible role="button" aria-label="ចាកចេញ" aria-disabled focusable={false}>
+              {optionClick('logout.svg', 'ចាកចេញ', theme)}
+            </View>
           </>
         )}
       </ScrollView>
