@@ -6,8 +6,8 @@ import * as path from 'path';
 import { StyleSheet, Text } from 'react-native';
 
 import { ThemeController } from '@/component/theme';
+import { PAGES } from '@/page/pages';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
-import { PAGES } from '@/page/screens';
 import { put } from '@/platform/registry';
 import { openWithinTimeLimit, setDatabaseOpener } from '@/platform/sqlite/opener';
 import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';

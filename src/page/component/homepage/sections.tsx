@@ -15,7 +15,7 @@ import { toolkitIcons } from '@/component/svg_assets';
 import { TintedIcon } from '@/component/svg_image';
 import { BAR_TEXT_MAX_SCALE, textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { SliderScreen } from '@/page/component/slider';
-import { LIVE_SAMPLE_VIDEO_ID, openLesson, openPlayer } from '@/page/routes';
+import { LIVE_SAMPLE_VIDEO_ID, openPage } from '@/page/routes';
 import { BundledPicture } from '@/platform/BundledPicture';
 import { FitOneLine } from '@/platform/FitOneLine';
 import { lineHeightOf } from '@/platform/lineHeight';
@@ -147,7 +147,7 @@ function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
     <Pressable
       testID={`live-card-${index}`}
       accessibilityRole="button"
-      onPress={(event) => openPlayer(LIVE_SAMPLE_VIDEO_ID, event)}
+      onPress={(event) => openPage('live', { video: LIVE_SAMPLE_VIDEO_ID }, event)}
     >
       <View style={styles.cardImageBox}>
         {/* On the first screen, so drawn in the first frame, as the banner's first slide is. */}
@@ -192,7 +192,7 @@ export const LessonSection = memo(function LessonSection({ theme, width }: Secti
             key={index}
             testID={`lesson-item-${index}`}
             accessibilityRole="button"
-            onPress={(event) => openLesson(event)}
+            onPress={(event) => openPage('lesson', undefined, event)}
             style={[styles.rowItem, { width: width * 0.7 + 20 }]}
           >
             <RowPicture image={item.image} width={width * 0.7} />
