@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+
 import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { countNotifications, notificationsSeen } from './support/notifications';
 import { pickPhoto, writeLargePng } from './support/photos';
@@ -26,17 +28,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function visible(target: Locator, timeout = 10000): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout });
-}
 
 async function textOf(target: Locator): Promise<string> {
   return (await target.innerText()).trim();
-}
-
-async function openAccountTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-card'));
 }
 
 /** The rotation of an element in degrees, read from its computed transform matrix. */
@@ -83,14 +77,14 @@ async function pageBackground(page: Page, testID: string): Promise<string> {
 }
 
 async function waitNotificationGone(page: Page): Promise<void> {
-  await page.getByTestId('top-notification').waitFor({ state: 'detached', timeout: 10000 });
+  await gone(page.getByTestId('top-notification'));
 }
 
 describe('account journey on a light device', () => {
   it('edits and saves the profile, shows it on the card and keeps it after a reload', async () => {
     const context = await phoneContext(browser, 'light');
     const page = await openApp(context);
-    await openAccountTab(page);
+    await openAccountCard(page);
 
     // The seeded profile.
     expect(await textOf(page.getByTestId('account-name'))).toBe('សុខ វិសាល');
@@ -201,8 +195,8 @@ describe('account journey on a light device', () => {
 
     // The database persists in the browser: a reload shows the saved profile.
     await page.reload();
-    await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
-    await openAccountTab(page);
+    await visible(page.getByTestId('bottom-bar'));
+    await openAccountCard(page);
     expect(await textOf(page.getByTestId('account-name'))).toBe('ចាន់ ដារ៉ា');
     expect(await textOf(page.getByTestId('account-phone'))).toBe('+66 0978812345');
     await visible(page.getByTestId('account-photo-image'));
@@ -226,7 +220,7 @@ describe('a large photo', () => {
     const context = await phoneContext(browser, 'light');
     try {
       const page = await openApp(context);
-      await openAccountTab(page);
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
       await pickPhoto(page, file);
@@ -245,20 +239,20 @@ describe('a large photo', () => {
       })()`);
       await page.getByTestId('profile-save').click();
       const notification = page.getByTestId('top-notification');
-      await visible(notification, 60000);
+      await visible(notification);
       expect(await textOf(notification)).toContain('Done!');
       const stall = await page.evaluate('(() => { clearInterval(window.__stallTimer); return window.__longestStall; })()');
       console.log(`longest event-loop stall while saving a 10 MB photo: ${Math.round(Number(stall))} ms`);
 
       await waitNotificationGone(page);
       await page.getByTestId('top-bar-back').click();
-      await visible(page.getByTestId('account-photo-image'), 30000);
+      await visible(page.getByTestId('account-photo-image'));
       await page.reload();
-      await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.getByTestId('bottom-bar'));
       // The card waits for the 13 MB row to be read back: as long as the save's own reload took.
       await page.getByTestId('tab-account').click();
-      await visible(page.getByTestId('account-card'), 30000);
-      await visible(page.getByTestId('account-photo-image'), 30000);
+      await visible(page.getByTestId('account-card'));
+      await visible(page.getByTestId('account-photo-image'));
       expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('រូបថតគណនី');
       expect(await photoSource(page.getByTestId('account-photo-image'))).toBe(dataAddressOf(file, 'image/png'));
     } finally {
@@ -274,7 +268,7 @@ describe('a large photo', () => {
     const context = await phoneContext(browser, 'light');
     try {
       const page = await openApp(context);
-      await openAccountTab(page);
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
       await pickPhoto(page, file);
@@ -302,7 +296,7 @@ describe('what a save stores', () => {
     const context = await phoneContext(browser, 'light');
     try {
       const page = await openApp(context);
-      await openAccountTab(page);
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
       const name = page.getByTestId('profile-name-input');
@@ -321,10 +315,10 @@ describe('what a save stores', () => {
       expect(await textOf(page.getByTestId('top-notification'))).toContain('Done!');
       // A reload reopens the profile form, with what was stored.
       await page.reload();
-      await visible(page.getByTestId('profile-name-input'), 30000);
+      await visible(page.getByTestId('profile-name-input'));
       expect(await page.getByTestId('profile-name-input').inputValue()).toBe(shown);
       await page.getByTestId('top-bar-back').click();
-      await openAccountTab(page);
+      await openAccountCard(page);
       expect(await textOf(page.getByTestId('account-name'))).toBe(shown);
     } finally {
       await context.close();
@@ -339,7 +333,7 @@ describe.each<[ColorScheme, string]>([
   it('outlines the tapped option, switches light / dark / device, and starts at the first option again', async () => {
     const context = await phoneContext(browser, scheme);
     const page = await openApp(context);
-    await openAccountTab(page);
+    await openAccountCard(page);
     await screenshot(page, `account-card-${scheme}`);
 
     await page.getByTestId('setting-menu-1').click();

@@ -4,10 +4,12 @@
 // what was typed in it, and only a Back with nothing open leaves the page.
 //
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { gone, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
 import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
 import { countNotifications, notificationTimes } from './support/notifications';
 import { pollUntil } from './support/pixels';
 
@@ -23,8 +25,6 @@ afterAll(async () => {
 
 const TYPED_NAME = 'សុខ ចាន់ធី ';
 
-const visible = (target: Locator) => target.waitFor({ state: 'visible', timeout: 15000 });
-const gone = (target: Locator) => target.waitFor({ state: 'detached', timeout: 10000 });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The browser's Back button. */

@@ -1,6 +1,8 @@
 // A user opens the app on a phone and moves between the home and account tabs, in light and dark.
 import type { Browser } from 'playwright-core';
 
+import { visible } from '../scripts/browser-kit/waits.mjs';
+
 import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { cssOf, inkStats, pollUntil } from './support/pixels';
 
@@ -69,5 +71,5 @@ async function expectText(target: import('playwright-core').Locator, text: strin
 }
 
 async function expectVisible(target: import('playwright-core').Locator) {
-  await target.waitFor({ state: 'visible', timeout: 10000 });
+  await visible(target);
 }

@@ -4,7 +4,10 @@
 // Requests to YouTube's hosts (the live video page embeds its player) are aborted: there is no internet.
 import type { BrowserContext, Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts } from './support/browser';
+import { visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { pollUntil } from './support/pixels';
 
 let browser: Browser;
@@ -19,7 +22,7 @@ afterAll(async () => {
 
 async function openHome(): Promise<{ context: BrowserContext; page: Page; touch: CDPSession }> {
   const context = await phoneContext(browser, 'light');
-  await context.route(youtubeHosts, (route) => route.abort());
+  await routeYoutube(context, false);
   const page = await openApp(context);
   await page.getByTestId('slider-carousel').waitFor({ state: 'visible' });
   const touch = await context.newCDPSession(page);
@@ -143,7 +146,7 @@ describe('home carousel', () => {
     const { context, page } = await openHome();
     await page.getByTestId('live-card-0').click();
     const player = page.getByTestId('play-video-page');
-    await player.waitFor({ state: 'visible', timeout: 15000 });
+    await visible(player);
     const before = await currentDot(page);
     await sleep(11000);
     expect(await currentDot(page)).toBe(before);
@@ -157,7 +160,7 @@ describe('home carousel', () => {
 
   it('stays on its slide for a user who asks for reduced motion', async () => {
     const context = await phoneContext(browser, 'light', { reducedMotion: 'reduce' });
-    await context.route(youtubeHosts, (route) => route.abort());
+    await routeYoutube(context, false);
     const page = await openApp(context);
     await page.getByTestId('slider-carousel').waitFor({ state: 'visible' });
     await sleep(6500);

@@ -4,7 +4,9 @@
 // its cell shows the placeholder, with no policy breach logged.
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { pixelCounts, pollUntil } from './support/pixels';
 import { E2E_CATALOGUE_PORT } from './support/servers';
 
@@ -24,7 +26,7 @@ afterAll(async () => {
 async function phone(scheme: ColorScheme): Promise<BrowserContext> {
   const context = await phoneContext(browser, scheme);
   // No internet here: YouTube's thumbnails are refused at once.
-  await context.route(youtubeHosts, (route) => route.abort());
+  await routeYoutube(context, false);
   return context;
 }
 
@@ -116,13 +118,13 @@ describe.each<ColorScheme>(['light', 'dark'])('a cover that never finishes loadi
     try {
       const page = await openApp(context);
       await swipeToBooks(page);
-      await pollUntil(() => Promise.resolve(held.length), (n) => n > 0, 20000);
+      await pollUntil(() => Promise.resolve(held.length), (n) => n > 0);
       expect(held.length).toBeGreaterThan(0);
       // The second cover, beside it, loads: the grid is drawn with real covers.
-      expect(await pollUntil(() => coverLoaded(page, 1), (done) => done, 20000)).toBe(true);
+      expect(await pollUntil(() => coverLoaded(page, 1), (done) => done)).toBe(true);
       expect(await coverLoaded(page, 0)).toBe(false);
       // The cell of the cover that hangs draws the placeholder icon's ink, as a cell with no cover does.
-      const ink = await pollUntil(() => placeholderInk(page, 0, scheme), (n) => n > 1500, 5000);
+      const ink = await pollUntil(() => placeholderInk(page, 0, scheme), (n) => n > 1500);
       expect(ink).toBeGreaterThan(1500);
       await screenshot(page, `cover-never-finishes-${scheme}`);
     } finally {
@@ -152,8 +154,8 @@ describe('covers at addresses the page may not load', () => {
     try {
       const page = await openApp(context);
       await swipeToBooks(page);
-      expect(await pollUntil(() => coverLoaded(page, 2), (done) => done, 20000)).toBe(true);
-      expect(await pollUntil(() => coverLoaded(page, 3), (done) => done, 20000)).toBe(true);
+      expect(await pollUntil(() => coverLoaded(page, 2), (done) => done)).toBe(true);
+      expect(await pollUntil(() => coverLoaded(page, 3), (done) => done)).toBe(true);
       for (const i of [0, 1]) {
         expect(await placeholderInk(page, i, 'light')).toBeGreaterThan(1500);
         expect(await coverLoaded(page, i)).toBe(false);

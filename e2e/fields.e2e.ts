@@ -5,7 +5,10 @@
 // There is no internet here: YouTube's hosts are aborted (the comment field's page embeds a player).
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { largeTextPhone, type LargeTextPhone } from './support/largeText';
 import { countNotifications, notificationsSeen } from './support/notifications';
 import { cssOf, pollUntil } from './support/pixels';
@@ -48,16 +51,16 @@ async function boxOf(target: Locator): Promise<Box> {
 }
 
 async function offline(context: BrowserContext): Promise<BrowserContext> {
-  await context.route(youtubeHosts, (route) => route.abort());
+  await routeYoutube(context, false);
   return context;
 }
 
 /** From the home page, by touch: the account tab, then its first entry, the profile page. */
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('tab-account').tap();
-  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('account-card'));
   await page.getByTestId('account-menu-0').tap();
-  await page.getByTestId('profile-phone-input').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('profile-phone-input'));
 }
 
 /** Taps a field and replaces its text by typing `text` on the keyboard. */
@@ -71,7 +74,7 @@ async function typeInto(page: Page, testID: string, text: string): Promise<void>
 /** Opens the app anew at its home page and the profile page again: its fields then show what is stored. */
 async function reopenProfile(page: Page): Promise<void> {
   await page.goto(APP_URL);
-  await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('bottom-bar'));
   await openProfile(page);
 }
 
@@ -201,7 +204,7 @@ describe.each<[ColorScheme, string, string, [number, number, number]]>([
     // The comment field of a video page: no outline at all, focused or not; its caret shows the focus.
     await page.goto(`${APP_URL}/live/Vs3kLm8QxT2`);
     const comment = page.getByTestId('chat-input');
-    await comment.waitFor({ state: 'visible', timeout: 30000 });
+    await visible(comment);
     await comment.tap();
     expect(await focusedTestID(page)).toBe('chat-input');
     expect((await outlineOf(comment)).style).toBe('none');

@@ -5,7 +5,10 @@
 // every text the app draws smaller is drawn at 26 px. YouTube's hosts are aborted (no internet here).
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { openApp, screenshot, type ColorScheme } from './support/browser';
 import { cutTexts, overlappingTexts } from './support/clipping';
 import { largeTextPhone, type LargeTextPhone } from './support/largeText';
 import { APP_URL } from './support/servers';
@@ -23,7 +26,7 @@ const DESIGNED_CLAMPS = ['មជ្ឈមណ្ឌល', 'កម្មវិធ�
 
 async function open(scheme: ColorScheme, path: string): Promise<Page> {
   phone = await largeTextPhone(scheme);
-  await phone.context.route(youtubeHosts, (route) => route.abort());
+  await routeYoutube(phone.context, false);
   if (!path) return openApp(phone.context);
   const page = await phone.context.newPage();
   await page.goto(`${APP_URL}/${path}`);
@@ -32,7 +35,7 @@ async function open(scheme: ColorScheme, path: string): Promise<Page> {
 
 async function toProfile(page: Page): Promise<void> {
   await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('account-card'));
 }
 
 // Each page: its address, what to do to reach it, and what shows it is drawn.
@@ -52,7 +55,7 @@ describe.each<ColorScheme>(['light', 'dark'])('at large text, %s', (scheme) => {
   test.each(pages)('%s: nothing cut or overlapping', async (name, path, reach, ready) => {
     const page = await open(scheme, path);
     if (reach) await reach(page);
-    await page.getByTestId(ready).waitFor({ state: 'visible', timeout: 30000 });
+    await visible(page.getByTestId(ready));
     await page.waitForTimeout(500);
     await screenshot(page, `large-text-${name}-${scheme}`);
     expect(await cutTexts(page, DESIGNED_CLAMPS)).toEqual([]);
@@ -65,7 +68,7 @@ test('the text is drawn at the raised minimum size, and the home page scrolls th
   await page.getByTestId('home-scroll').waitFor({ state: 'visible' });
   // The row's count line may be drawn a moment after the page itself: wait for it.
   const count = page.getByTestId('home-section-lessons').getByText('៤ វីដេអូនមេរៀន', { exact: true }).first();
-  await count.waitFor({ state: 'visible', timeout: 30000 });
+  await visible(count);
   const size = await count.evaluate((el) => getComputedStyle(el).fontSize);
   // Drawn at 13 on a usual phone.
   expect(size).toBe('26px');

@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { visible } from '../scripts/browser-kit/waits.mjs';
+
 import { launchBrowser, phoneContext } from './support/browser';
 import { E2E_APP_PORT, ROOT, startNodeServer } from './support/servers';
 
@@ -52,7 +54,7 @@ it('fetches the account tab at idle, once, and the tap itself asks the network f
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(`http://127.0.0.1:${PORT}`);
-  await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('bottom-bar'));
   const startupScripts = [...startup];
   for (const pattern of LATER) expect(matching(startupScripts, pattern)).toEqual([]);
 
@@ -70,8 +72,6 @@ it('fetches the account tab at idle, once, and the tap itself asks the network f
   // Once the files are in, the account tab's code is run ahead of the tap (the page gets its script).
   await page.waitForFunction(
     () => (window as unknown as { scriptsAdded: string[] }).scriptsAdded.some((src) => /\/account-[0-9a-f]+\.js$/.test(src)),
-    null,
-    { timeout: 20000 },
   );
   // The tap draws the tab at once: the screen's code-loading spinner never shows on the way to the card.
   await page.evaluate(() => {
@@ -83,7 +83,7 @@ it('fetches the account tab at idle, once, and the tap itself asks the network f
   });
   const before = requested().length;
   await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('account-card'));
   const byTap = requested().slice(before);
   for (const pattern of LATER) expect(matching(byTap, pattern)).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(false);

@@ -7,8 +7,10 @@
 // screens' scripts are cut off with Playwright's routing and the browser's offline mode.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
 import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
 
 let browser: Browser;
 
@@ -42,13 +44,13 @@ async function phone(before?: (context: BrowserContext) => Promise<unknown>): Pr
   await before?.(context);
   const page = await openApp(context);
   // Home has drawn its first screen.
-  await page.getByTestId('live-card-0').waitFor({ state: 'visible', timeout: 15000 });
+  await visible(page.getByTestId('live-card-0'));
   return { context, page };
 }
 
 async function seesThePageError(page: Page): Promise<void> {
   const error = page.getByTestId('page-error');
-  await error.waitFor({ state: 'visible', timeout: 15000 });
+  await visible(error);
   const text = await error.innerText();
   expect(text).toContain(TITLE);
   expect(text).toContain(BODY);
@@ -84,7 +86,7 @@ describe('a screen whose code cannot be fetched', () => {
 
       // The connection comes back: the page tries again by itself.
       await context.setOffline(false);
-      await page.getByTestId(pageId).waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page.getByTestId(pageId));
       expect(await page.getByTestId('page-error').count()).toBe(0);
     } finally {
       await context.close();
@@ -110,7 +112,7 @@ describe('a screen whose code cannot be fetched', () => {
 
       refuse = false;
       await page.getByRole('button', { name: RETRY }).click();
-      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.getByTestId('account-card'));
       expect(await page.getByTestId('page-error').count()).toBe(0);
     } finally {
       await context.close();

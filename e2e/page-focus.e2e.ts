@@ -5,8 +5,10 @@
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
 import type { Browser, Page } from 'playwright-core';
 
+import { visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
 import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
 
 let browser: Browser;
 
@@ -52,14 +54,13 @@ async function focusOnHeading(page: Page, title: string): Promise<void> {
       return el?.getAttribute('role') === 'heading' && el.innerText === text;
     },
     title,
-    { timeout: 15000 },
   );
   // The heading is a heading in the accessibility tree too.
   expect(await page.getByRole('heading', { name: title.trim() }).count()).toBeGreaterThan(0);
 }
 
 async function focusOn(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, { timeout: 15000 });
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
 }
 
 /** Tabs until `testId` has the focus. */
@@ -96,7 +97,7 @@ describe('the focus on a change of page', () => {
     const { context, page } = await phone();
     try {
       await page.getByTestId('tab-account').click();
-      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.getByTestId('account-card'));
       await tabTo(page, opener);
       await page.keyboard.press('Enter');
       await focusOnHeading(page, title);

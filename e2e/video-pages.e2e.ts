@@ -7,15 +7,17 @@
 // for the player, records the options it was built with and every call the app makes on it in
 // `window.__ytCalls`, and calls `onYouTubeIframeAPIReady` as the real script does. The catch-all
 // abort is registered first and the fake second: with Playwright, the route registered last wins.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { listComment, listVideo } from '@/component/List_text_noted';
 import { convertUrlToId } from '@/platform/youtube/linkToId';
 
+import { attached, gone, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+
 import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { cssOf, pollUntil } from './support/pixels';
 import { APP_URL } from './support/servers';
-import { routeYoutube, type YtCall } from './support/fakeYoutube';
 
 function ytCalls(page: Page): Promise<YtCall[]> {
   return page.evaluate('window.__ytCalls || []') as Promise<YtCall[]>;
@@ -28,13 +30,7 @@ async function callsUntil(page: Page, accept: (calls: YtCall[]) => boolean): Pro
 const made = (calls: YtCall[]) => calls.filter((c) => c.call === 'new');
 const named = (calls: YtCall[], name: string) => calls.filter((c) => c.call === name);
 
-async function visible(target: Locator): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout: 15000 });
-}
 
-async function gone(target: Locator): Promise<void> {
-  await target.waitFor({ state: 'detached', timeout: 10000 });
-}
 
 /** Scrolls a scroll view to `y` the way a finger would end up there, and lets the page react. */
 async function scrollTo(page: Page, scrollTestId: string, y: number): Promise<void> {
@@ -51,7 +47,7 @@ async function scrollTo(page: Page, scrollTestId: string, y: number): Promise<vo
 async function openLessonPage(context: BrowserContext): Promise<Page> {
   const page = await openApp(context);
   const item = page.getByTestId('lesson-item-0');
-  await item.waitFor({ state: 'attached', timeout: 15000 });
+  await attached(item);
   await item.click();
   await visible(page.getByTestId('lesson-video-page'));
   return page;

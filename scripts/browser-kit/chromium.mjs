@@ -20,11 +20,12 @@ const KNOWN_PATHS = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
-  const onPath = (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .filter(Boolean)
-    .flatMap((dir) => NAMES.map((name) => path.join(dir, name)));
-  return [...onPath, ...KNOWN_PATHS].find(isExecutable) ?? null;
+  /** @type {string[]} */
+  const candidates = [];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (dir) for (const name of NAMES) candidates.push(path.join(dir, name));
+  }
+  return [...candidates, ...KNOWN_PATHS].find(isExecutable) ?? null;
 }
 
 /** @param {string} file */
