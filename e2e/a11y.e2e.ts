@@ -6,12 +6,12 @@
 // inert frame (scripts/browser-kit/youtube.mjs); once the API too is blocked, to check the player's error area.
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { attached, gone, visible } from '../scripts/browser-kit/waits.mjs';
+import { attached, gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -42,20 +42,12 @@ interface Found {
   nodes: string[];
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 type Youtube = 'fake' | 'blocked';
 
 async function phone(scheme: ColorScheme = 'light', youtube: Youtube = 'fake'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, scheme);
+  const context = await phoneContext(browser(), scheme);
   if (youtube === 'fake') await routeYoutube(context);
   else await routeYoutube(context, false);
   const page = await openApp(context);
@@ -118,8 +110,7 @@ async function tabTo(page: Page, testId: string, limit = 40): Promise<string[]> 
 }
 
 async function openAccount(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-card'));
+  await openAccountCard(page);
 }
 
 async function openProfile(page: Page): Promise<void> {

@@ -4,11 +4,11 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 
-import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { countNotifications, notificationsSeen } from './support/notifications';
 import { pickPhoto, writeLargePng } from './support/photos';
 import { cssOf, pixelCounts, pollUntil } from './support/pixels';
@@ -18,16 +18,7 @@ const AVATAR = path.join(ROOT, 'e2e', 'fixtures', 'avatar.png');
 const LIGHT_BACKGROUND = 'rgb(254, 247, 255)';
 const DARK_BACKGROUND = 'rgb(20, 18, 24)';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
+const browser = fileBrowser();
 
 async function textOf(target: Locator): Promise<string> {
   return (await target.innerText()).trim();
@@ -82,7 +73,7 @@ async function waitNotificationGone(page: Page): Promise<void> {
 
 describe('account journey on a light device', () => {
   it('edits and saves the profile, shows it on the card and keeps it after a reload', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     const page = await openApp(context);
     await openAccountCard(page);
 
@@ -217,7 +208,7 @@ describe('a large photo', () => {
     const file = path.join(folder, 'large.png');
     writeLargePng(file, 10);
     expect(statSync(file).size).toBeGreaterThan(10 * 1024 * 1024);
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
       await openAccountCard(page);
@@ -250,8 +241,7 @@ describe('a large photo', () => {
       await page.reload();
       await visible(page.getByTestId('bottom-bar'));
       // The card waits for the 13 MB row to be read back: as long as the save's own reload took.
-      await page.getByTestId('tab-account').click();
-      await visible(page.getByTestId('account-card'));
+      await openAccountCard(page);
       await visible(page.getByTestId('account-photo-image'));
       expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('រូបថតគណនី');
       expect(await photoSource(page.getByTestId('account-photo-image'))).toBe(dataAddressOf(file, 'image/png'));
@@ -265,7 +255,7 @@ describe('a large photo', () => {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'not-a-photo-'));
     const file = path.join(folder, 'holiday.jpg');
     writeFileSync(file, 'these are words, not a picture\n');
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
       await openAccountCard(page);
@@ -293,7 +283,7 @@ describe('a large photo', () => {
 
 describe('what a save stores', () => {
   it('stores a pasted name with a NUL and a lone surrogate exactly as the field shows it', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
       await openAccountCard(page);
@@ -331,7 +321,7 @@ describe.each<[ColorScheme, string]>([
   ['dark', DARK_BACKGROUND],
 ])('appearance on a %s device', (scheme, deviceBackground) => {
   it('outlines the tapped option, switches light / dark / device, and starts at the first option again', async () => {
-    const context = await phoneContext(browser, scheme);
+    const context = await phoneContext(browser(), scheme);
     const page = await openApp(context);
     await openAccountCard(page);
     await screenshot(page, `account-card-${scheme}`);

@@ -2,26 +2,18 @@
 //
 // Touches are sent through Chromium's DevTools protocol as a phone's touch screen would send them.
 // Requests to YouTube's hosts (the live video page embeds its player) are aborted: there is no internet.
-import type { BrowserContext, Browser, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { pollUntil } from './support/pixels';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function openHome(): Promise<{ context: BrowserContext; page: Page; touch: CDPSession }> {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context, false);
   const page = await openApp(context);
   await page.getByTestId('slider-carousel').waitFor({ state: 'visible' });
@@ -159,7 +151,7 @@ describe('home carousel', () => {
   });
 
   it('stays on its slide for a user who asks for reduced motion', async () => {
-    const context = await phoneContext(browser, 'light', { reducedMotion: 'reduce' });
+    const context = await phoneContext(browser(), 'light', { reducedMotion: 'reduce' });
     await routeYoutube(context, false);
     const page = await openApp(context);
     await page.getByTestId('slider-carousel').waitFor({ state: 'visible' });

@@ -2,29 +2,21 @@
 // shows the theme's placeholder, not an empty cell; a cover at an address the page's security
 // policy cannot allow (plain HTTP to [::1] or to another 127 address) is not asked for at all, and
 // its cell shows the placeholder, with no policy breach logged.
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { pixelCounts, pollUntil } from './support/pixels';
 import { E2E_CATALOGUE_PORT } from './support/servers';
 
 const CATALOGUE = `http://127.0.0.1:${E2E_CATALOGUE_PORT}`;
 const BOOK_LIST = /\/backent\/public\/api\/list\/books$/;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function phone(scheme: ColorScheme): Promise<BrowserContext> {
-  const context = await phoneContext(browser, scheme);
+  const context = await phoneContext(browser(), scheme);
   // No internet here: YouTube's thumbnails are refused at once.
   await routeYoutube(context, false);
   return context;

@@ -13,12 +13,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { attached, gone, openAccountTab, visible } from '../scripts/browser-kit/waits.mjs';
+import { attached, gone, openAccountCard, openAccountTab, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { expectPageErrors, fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { countNotifications, notificationTimes, notificationsSeen } from './support/notifications';
 import { pickPhoto, writeLargePng } from './support/photos';
 import { coverWidths } from './support/covers';
@@ -42,19 +42,9 @@ const GENDER_SHEET = { light: 'rgb(255, 255, 255)', dark: 'rgb(57, 57, 57)' };
 const GENDER_TEXT = { light: 'rgb(0, 0, 0)', dark: 'rgb(169, 170, 172)' };
 const COUNTRY_SHEET = { light: 'rgb(255, 255, 255)', dark: 'rgb(43, 41, 48)' };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-
 
 async function textOf(target: Locator): Promise<string> {
   return (await target.innerText()).trim();
@@ -62,7 +52,7 @@ async function textOf(target: Locator): Promise<string> {
 
 /** A phone context whose YouTube requests fail and whose origin has a blank page for file work. */
 async function faultContext(scheme: 'light' | 'dark' = 'light'): Promise<BrowserContext> {
-  const context = await phoneContext(browser, scheme);
+  const context = await phoneContext(browser(), scheme);
   await routeYoutube(context, false);
   await context.route(BLANK, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
@@ -77,15 +67,13 @@ async function reloadApp(page: Page): Promise<void> {
 
 /** The account card's name once the profile is loaded (the progress indicator has gone). */
 async function accountName(page: Page): Promise<string> {
-  await openAccountTab(page);
-  await visible(page.getByTestId('account-card'));
+  await openAccountCard(page);
   return textOf(page.getByTestId('account-name'));
 }
 
 /** Saves `name` through the profile page, as a user does, and returns to the account card. */
 async function saveProfileName(page: Page, name: string): Promise<void> {
-  await openAccountTab(page);
-  await visible(page.getByTestId('account-card'));
+  await openAccountCard(page);
   await page.getByTestId('account-menu-0').click();
   await visible(page.getByTestId('profile-name-input'));
   await page.getByTestId('profile-name-input').fill(name);

@@ -3,27 +3,19 @@
 // There is no internet here: requests to YouTube's hosts (the live video page embeds its player) are
 // answered with an abort by Playwright's routing. The book covers come from the local catalogue
 // server the suite starts.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { attached, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { expectPageErrors, fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { coverWidths } from './support/covers';
 import { cssOf, inkStats, pollUntil } from './support/pixels';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function openHome(scheme: ColorScheme): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, scheme);
+  const context = await phoneContext(browser(), scheme);
   await routeYoutube(context, false);
   const page = await openApp(context);
   await page.getByTestId('home-scroll').waitFor({ state: 'visible' });
@@ -62,7 +54,7 @@ const schemes: [ColorScheme, string][] = [
 ];
 
 test('the Khmer faces load from their WOFF2 copies: no TTF file is fetched', async () => {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context, false);
   const fonts: string[] = [];
   context.on('request', (request) => {
@@ -149,7 +141,7 @@ describe('home tab without the catalogue', () => {
     ['dark', 'light'],
   ] as const)('keeps the %s placeholders in the book grid when the book list cannot be fetched', async (scheme, ink) => {
     expectPageErrors(/^Failed to load resource: net::ERR_CONNECTION_REFUSED \(http:\/\/127\.0\.0\.1:\d+\/backent\/public\/api\/list\/books\)$/);
-    const context = await phoneContext(browser, scheme);
+    const context = await phoneContext(browser(), scheme);
     await routeYoutube(context, false);
     // The catalogue is down: its book list request fails at the network.
     await context.route(/\/backent\/public\/api\/list\/books$/, (route) => route.abort('connectionrefused'));
@@ -169,7 +161,7 @@ describe('home tab without the catalogue', () => {
 
 describe('the banner\'s pictures', () => {
   it('asks for slides 2 and 3 only once slide 1 has arrived, and then draws them', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context, false);
     const events: string[] = [];
     context.on('request', (request) => {

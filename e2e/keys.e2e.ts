@@ -3,25 +3,17 @@
 // the arrows move the focus along it without choosing, and Space (or Enter) chooses as a tap does.
 //
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { visible } from '../scripts/browser-kit/waits.mjs';
+import { openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { fileBrowser, openApp, phoneContext } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function phone() {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context);
   const page = await openApp(context);
   return { context, page };
@@ -111,8 +103,7 @@ describe('groups of choices by keys alone', () => {
   it('the appearance options: one stop, the arrows move, Space chooses and clears as a tap does', async () => {
     const { context, page } = await phone();
     try {
-      await page.getByTestId('tab-account').click();
-      await visible(page.getByTestId('account-card'));
+      await openAccountCard(page);
       await page.getByTestId('setting-menu-1').click();
       await page.getByTestId('apperance-page').waitFor({ state: 'visible' });
       const background = () => page.getByTestId('apperance-page').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -171,8 +162,7 @@ describe('the country sheet by keys alone', () => {
   it('is named by its name when it opens, goes round on Shift+Tab, and tells how many countries a search found', async () => {
     const { context, page } = await phone();
     try {
-      await page.getByTestId('tab-account').click();
-      await visible(page.getByTestId('account-card'));
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-country'));
       await page.getByTestId('profile-country').focus();

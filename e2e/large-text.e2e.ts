@@ -5,7 +5,7 @@
 // every text the app draws smaller is drawn at 26 px. YouTube's hosts are aborted (no internet here).
 import type { Page } from 'playwright-core';
 
-import { visible } from '../scripts/browser-kit/waits.mjs';
+import { openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
 import { openApp, screenshot, type ColorScheme } from './support/browser';
@@ -34,8 +34,7 @@ async function open(scheme: ColorScheme, path: string): Promise<Page> {
 }
 
 async function toProfile(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-card'));
+  await openAccountCard(page);
 }
 
 // Each page: its address, what to do to reach it, and what shows it is drawn.

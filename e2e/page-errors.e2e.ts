@@ -5,22 +5,14 @@
 //
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit. The
 // screens' scripts are cut off with Playwright's routing and the browser's offline mode.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { expectPageErrors, fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 // The Khmer texts of the failed page: "This page cannot be shown", "Check the internet connection,
 // then try again", "Try again".
@@ -39,7 +31,7 @@ function expectScriptFailures(): void {
 }
 
 async function phone(before?: (context: BrowserContext) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context);
   await before?.(context);
   const page = await openApp(context);

@@ -3,22 +3,14 @@
 // back on the control that opened it, not on the page's body.
 //
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { visible } from '../scripts/browser-kit/waits.mjs';
+import { openAccountCard } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { fileBrowser, openApp, phoneContext } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 // The pages' headings, as written in the app.
 const LESSON_TITLE = 'ឪពុកម្ដាយគួរតែបណ្ដុះគុណធម៍\u200B ៥ ទៀតជាគូនឹងសីល ៥ ដល់កូន';
@@ -27,7 +19,7 @@ const APPEARANCE_TITLE = 'ផ្ទៃបង្ហាញ';
 const PROFILE_TITLE = 'ប្ដូរព័ត៍មានផ្ទាល់ខ្លួន';
 
 async function phone() {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context);
   const page = await openApp(context);
   return { context, page };
@@ -96,8 +88,7 @@ describe('the focus on a change of page', () => {
   ])('goes to %s’s title, and back to its entry on the account tab by the page’s back control', async (_page, opener, title) => {
     const { context, page } = await phone();
     try {
-      await page.getByTestId('tab-account').click();
-      await visible(page.getByTestId('account-card'));
+      await openAccountCard(page);
       await tabTo(page, opener);
       await page.keyboard.press('Enter');
       await focusOnHeading(page, title);

@@ -5,7 +5,7 @@
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { visible } from '../scripts/browser-kit/waits.mjs';
+import { openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
 import { launchBrowser, phoneContext, screenshot } from './support/browser';
@@ -85,8 +85,7 @@ describe.each(settings)('at $name', ({ name, open }) => {
   });
 
   it('the account tab, appearance, the profile page and its sheets fit the screen', async () => {
-    await page.getByTestId('tab-account').click();
-    await visible(page.getByTestId('account-card'));
+    await openAccountCard(page);
     await noWiderThanTheScreen(page, 'account tab');
     await screenshot(page, `width-${tag}-account`);
     await page.getByTestId('setting-menu-1').click();

@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { PNG_SIGNATURE } from '../scripts/browser-kit/png.mjs';
-import { gone, visible } from '../scripts/browser-kit/waits.mjs';
+import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 
 import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { blackPng, pickPhoto } from './support/photos';
@@ -54,7 +54,6 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-
 /** The address the photo's picture element draws from. */
 function photoSource(target: Locator): Promise<string | null> {
   return target.evaluate((element) => (element.querySelector('img') ?? (element as HTMLImageElement)).getAttribute('src'));
@@ -77,8 +76,7 @@ async function saveDone(page: Page): Promise<void> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-card'));
+  await openAccountCard(page);
   await page.getByTestId('account-menu-0').click();
   await visible(page.getByTestId('profile-page'));
 }

@@ -1,29 +1,20 @@
 // A user drags the profile page's sheets down to close them, as on a phone: the gender sheet and the
 // country sheet both follow the finger and close once dragged far enough; a short drag puts them
 // back. Touches are sent through Chromium's DevTools protocol as a phone's touch screen sends them.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { gone, visible } from '../scripts/browser-kit/waits.mjs';
+import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { fileBrowser, openApp, phoneContext } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function openProfile(reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await phoneContext(browser, 'light', { reducedMotion });
+  const context = await phoneContext(browser(), 'light', { reducedMotion });
   await routeYoutube(context, false);
   const page = await openApp(context);
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-card'));
+  await openAccountCard(page);
   await page.getByTestId('account-menu-0').click();
   await visible(page.getByTestId('profile-name-input'));
   return { page, close: () => context.close() };

@@ -3,23 +3,15 @@
 // user on a slow connection sees the top of home instead of an empty page. The app's first frame then
 // takes the page over. Each picture box is checked against the one the app draws, at three screen
 // widths, light and dark, and with large text; the frame is hidden from assistive technology.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { visible } from '../scripts/browser-kit/waits.mjs';
 
-import { launchBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { fileBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { largeTextPhone } from './support/largeText';
 import { APP_URL } from './support/servers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -124,7 +116,7 @@ describe.each<ColorScheme>(['light', 'dark'])('%s', (scheme) => {
     [360, 740],
     [800, 1000],
   ])('at %ix%i the page draws the first pictures where the app then draws them', async (width, height) => {
-    const context = await phoneContext(browser, scheme, { viewport: { width, height } });
+    const context = await phoneContext(browser(), scheme, { viewport: { width, height } });
     try {
       const frame = await compare(context, scheme, `startup-frame-${width}-${scheme}`);
       if (width === 800) {
@@ -148,7 +140,7 @@ test('with large text the pictures keep their places', async () => {
 });
 
 test.each(['lesson', 'profile', 'live/Vs3kLm8QxT2'])("a link to another page (/%s) does not show home's pictures first", async (address) => {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   try {
     const page = await context.newPage();
     await withoutApp(page);

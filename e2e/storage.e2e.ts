@@ -13,12 +13,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { gone, openAccountTab, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube, type FakePlayerBehaviour, type YtCall } from '../scripts/browser-kit/youtube.mjs';
 
-import { expectPageErrors, launchBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { expectPageErrors, fileBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { largeTextPhone } from './support/largeText';
 import { pickPhoto, writeLargePng } from './support/photos';
 import { pollUntil } from './support/pixels';
@@ -42,17 +42,7 @@ const RELOAD = 'ផ្ទុកឡើងវិញ';
 const RETRY = 'ព្យាយាមម្ដងទៀត';
 const PLAYER_ERROR = 'មិនអាចចាក់វីដេអូនេះបានទេ';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-
+const browser = fileBrowser();
 
 async function textOf(target: Locator): Promise<string> {
   return (await target.innerText()).trim();
@@ -60,7 +50,7 @@ async function textOf(target: Locator): Promise<string> {
 
 /** A phone whose YouTube is the fake one (its players behave as `behaviour` says). */
 async function storageContext(scheme: ColorScheme = 'light', behaviour: FakePlayerBehaviour = 'ready'): Promise<BrowserContext> {
-  const context = await phoneContext(browser, scheme);
+  const context = await phoneContext(browser(), scheme);
   await routeYoutube(context, true, behaviour);
   return context;
 }

@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { routeYoutube, type YtCall } from '../scripts/browser-kit/youtube.mjs';
 
 import { pressUntilFocused, waitForFocus, waitForNode, type Wanted } from './support/axTree';
-import { launchBrowser, phoneContext, screenshot } from './support/browser';
+import { fileBrowser, phoneContext, screenshot } from './support/browser';
 import { largeTextPhone } from './support/largeText';
 import { noWiderThanTheScreen } from './support/pageWidth';
 import { inkStats, pollUntil } from './support/pixels';
@@ -65,15 +65,7 @@ const EMAIL_FIELD: Wanted = { role: 'textbox', name: 'អុីម៉ែស' };
 const COMMENT_FIELD: Wanted = { role: 'textbox', name: 'បញ្ចូល' };
 const INVALID_EMAIL = 'អុីម៉ែសមិនត្រឹមត្រូវ';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const calls = (page: Page) => page.evaluate('window.__ytCalls || []') as Promise<YtCall[]>;
 
@@ -127,7 +119,7 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
   const tag = name.replace(/\s+/g, '-');
 
   beforeEach(async () => {
-    ({ context, close } = await open(browser));
+    ({ context, close } = await open(browser()));
     page = await start(context);
   });
 

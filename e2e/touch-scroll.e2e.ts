@@ -5,12 +5,12 @@
 // comment bar are left out. The pages shorter than the screen are tried in a short window and at
 // large text, where they scroll. There is no internet here: YouTube's hosts are answered by the fake
 // IFrame API of scripts/browser-kit/youtube.mjs.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { attached, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { fileBrowser, openApp, phoneContext } from './support/browser';
 import { largeTextPhone, type LargeTextPhone } from './support/largeText';
 import { APP_URL } from './support/servers';
 import { Finger, type Point } from './support/touch';
@@ -128,7 +128,6 @@ interface PageUnderTest {
   /** Opens the page in `context` and waits until it is drawn. */
   open: (context: BrowserContext) => Promise<Page>;
 }
-
 
 async function at(context: BrowserContext, path: string, ready: string): Promise<Page> {
   const page = await context.newPage();
@@ -280,18 +279,10 @@ async function everyPoint(page: Page, target: PageUnderTest): Promise<string[]> 
   return failures;
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function phone(): Promise<BrowserContext> {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context);
   return context;
 }

@@ -17,6 +17,24 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
+/**
+ * The Chromium a journey file's tests share: the call registers the hooks that start it before the
+ * file's first test and close it after its last; the function it returns gives that browser.
+ */
+export function fileBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The file browser starts before the first test: ask for it inside a test or a hook.');
+    return browser;
+  };
+}
+
 // ---- Page problems ------------------------------------------------------------------------------
 // Every page of every phone context is watched: an uncaught error, a console error or a breach of the
 // page's Content-Security-Policy fails the test that caused it (see pageProblems.setup.ts), unless

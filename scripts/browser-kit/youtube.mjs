@@ -8,8 +8,8 @@
 // abort is registered first and the fake second: with Playwright, the route registered last wins.
 
 /**
- * Every host the player, its pictures and its videos come from (youtu.be links, channel pictures
- * on googleusercontent.com, sign-in checks on google.com among them), on any port.
+ * Every host of YouTube's player, links, pictures and videos (youtu.be and googleusercontent.com
+ * among them, and google.com, which the player's own page calls too), on any port.
  */
 export const YOUTUBE_HOSTS =
   /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com|googleusercontent\.com|google\.com)(:\d+)?\//i;
