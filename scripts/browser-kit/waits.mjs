@@ -4,9 +4,11 @@
 
 /**
  * How long anything a person waits for may take before a run gives up on it: a screen, a picture,
- * a notification, a sheet going away. A phone shows each within a few seconds; this machine runs
- * several browsers and test suites at once, each page maybe ten times slower, and a wait that
- * is met returns at once, so the rule is generous. E2E_WAIT_SCALE multiplies it on a slower machine.
+ * a notification, a sheet going away. A phone shows each within a few seconds; here several
+ * browsers and test suites share the machine, so a step can take many times as long, and a wait
+ * that is met returns at once, so the rule is generous. E2E_WAIT_SCALE multiplies it on a slower
+ * machine. Every wait of the journeys and the benchmark uses it; a phone context the kit makes
+ * has it as its default timeout, so Playwright's own waits (a click, waitForFunction) keep to it.
  */
 export const USER_WAIT_MS = 30_000 * (Number(process.env.E2E_WAIT_SCALE) || 1);
 
