@@ -3,13 +3,15 @@
 // keeps Tab inside itself, closes on Escape and gives the focus back to its field; the dimmed page
 // behind a sheet is no focus stop; the banner is one focus stop and holds still while it has focus.
 // There is no internet here: YouTube's hosts are blocked and its IFrame API is a fake that draws an
-// inert frame (support/fakeYoutube.ts); once the API too is blocked, to check the player's error area.
+// inert frame (scripts/browser-kit/youtube.mjs); once the API too is blocked, to check the player's error area.
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
+import { attached, gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -44,22 +46,14 @@ interface Found {
   nodes: string[];
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 type Youtube = 'fake' | 'blocked';
 
 async function phone(scheme: ColorScheme = 'light', youtube: Youtube = 'fake'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, scheme);
+  const context = await phoneContext(browser(), scheme);
   if (youtube === 'fake') await routeYoutube(context);
-  else await context.route(youtubeHosts, (route) => route.abort());
+  else await routeYoutube(context, false);
   const page = await openApp(context);
   return { context, page };
 }
@@ -120,31 +114,30 @@ async function tabTo(page: Page, testId: string, limit = 40): Promise<string[]> 
 }
 
 async function openAccount(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+  await openAccountCard(page);
 }
 
 async function openProfile(page: Page): Promise<void> {
   await openAccount(page);
   await page.getByTestId('account-menu-0').click();
-  await page.getByTestId('profile-name-input').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('profile-name-input'));
 }
 
 async function openLesson(page: Page): Promise<void> {
   await page.getByTestId('lesson-item-0').click();
-  await page.getByTestId('lesson-row-0').waitFor({ state: 'visible', timeout: 15000 });
+  await visible(page.getByTestId('lesson-row-0'));
 }
 
 async function openLive(page: Page): Promise<void> {
   await page.getByTestId('live-card-0').click();
-  await page.getByTestId('more-details').waitFor({ state: 'visible', timeout: 15000 });
+  await visible(page.getByTestId('more-details'));
 }
 
 // Each row: the page, how to open it, and how YouTube answers (every row gives all three: Jest
 // takes a test function with more parameters than its row has for one that calls `done`).
 const pages: [string, (page: Page) => Promise<void>, Youtube][] = [
   ['home', async (page) => {
-    await page.getByTestId('book-cover-0').locator('img').waitFor({ state: 'attached', timeout: 15000 });
+    await attached(page.getByTestId('book-cover-0').locator('img'));
   }, 'fake'],
   ['account', openAccount, 'fake'],
   ['appearance', async (page) => {
@@ -237,7 +230,7 @@ describe('the players', () => {
     try {
       await open(page);
       const frame = page.locator('iframe[data-fake-youtube]');
-      await frame.waitFor({ state: 'attached', timeout: 15000 });
+      await attached(frame);
       expect(await frame.getAttribute('title')).toBe('\u1780\u1798\u17D2\u1798\u179C\u17B7\u1792\u17B8\u1785\u17B6\u1780\u17CB\u179C\u17B8\u178A\u17C1\u17A2\u17BC');
     } finally {
       await context.close();
@@ -316,10 +309,8 @@ describe('the keyboard', () => {
         if (firstStop !== null) expect(seen.filter((id) => id === firstStop).length).toBeGreaterThan(1);
 
         await page.keyboard.press('Escape');
-        await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 5000 });
-        await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, opener, {
-          timeout: 5000,
-        });
+        await gone(page.getByTestId(sheet));
+        await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, opener);
       } finally {
         await context.close();
       }

@@ -4,9 +4,11 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+
+import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { countNotifications, notificationsSeen } from './support/notifications';
 import { pickPhoto, writeLargePng } from './support/photos';
 import { cssOf, pixelCounts, pollUntil } from './support/pixels';
@@ -16,27 +18,10 @@ const AVATAR = path.join(ROOT, 'e2e', 'fixtures', 'avatar.png');
 const LIGHT_BACKGROUND = 'rgb(254, 247, 255)';
 const DARK_BACKGROUND = 'rgb(20, 18, 24)';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-async function visible(target: Locator, timeout = 10000): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout });
-}
+const browser = fileBrowser();
 
 async function textOf(target: Locator): Promise<string> {
   return (await target.innerText()).trim();
-}
-
-async function openAccountTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-card'));
 }
 
 /** The rotation of an element in degrees, read from its computed transform matrix. */
@@ -83,14 +68,14 @@ async function pageBackground(page: Page, testID: string): Promise<string> {
 }
 
 async function waitNotificationGone(page: Page): Promise<void> {
-  await page.getByTestId('top-notification').waitFor({ state: 'detached', timeout: 10000 });
+  await gone(page.getByTestId('top-notification'));
 }
 
 describe('account journey on a light device', () => {
   it('edits and saves the profile, shows it on the card and keeps it after a reload', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     const page = await openApp(context);
-    await openAccountTab(page);
+    await openAccountCard(page);
 
     // The seeded profile.
     expect(await textOf(page.getByTestId('account-name'))).toBe('សុខ វិសាល');
@@ -201,8 +186,8 @@ describe('account journey on a light device', () => {
 
     // The database persists in the browser: a reload shows the saved profile.
     await page.reload();
-    await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
-    await openAccountTab(page);
+    await visible(page.getByTestId('bottom-bar'));
+    await openAccountCard(page);
     expect(await textOf(page.getByTestId('account-name'))).toBe('ចាន់ ដារ៉ា');
     expect(await textOf(page.getByTestId('account-phone'))).toBe('+66 0978812345');
     await visible(page.getByTestId('account-photo-image'));
@@ -223,10 +208,10 @@ describe('a large photo', () => {
     const file = path.join(folder, 'large.png');
     writeLargePng(file, 10);
     expect(statSync(file).size).toBeGreaterThan(10 * 1024 * 1024);
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
-      await openAccountTab(page);
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
       await pickPhoto(page, file);
@@ -245,20 +230,19 @@ describe('a large photo', () => {
       })()`);
       await page.getByTestId('profile-save').click();
       const notification = page.getByTestId('top-notification');
-      await visible(notification, 60000);
+      await visible(notification);
       expect(await textOf(notification)).toContain('Done!');
       const stall = await page.evaluate('(() => { clearInterval(window.__stallTimer); return window.__longestStall; })()');
       console.log(`longest event-loop stall while saving a 10 MB photo: ${Math.round(Number(stall))} ms`);
 
       await waitNotificationGone(page);
       await page.getByTestId('top-bar-back').click();
-      await visible(page.getByTestId('account-photo-image'), 30000);
+      await visible(page.getByTestId('account-photo-image'));
       await page.reload();
-      await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.getByTestId('bottom-bar'));
       // The card waits for the 13 MB row to be read back: as long as the save's own reload took.
-      await page.getByTestId('tab-account').click();
-      await visible(page.getByTestId('account-card'), 30000);
-      await visible(page.getByTestId('account-photo-image'), 30000);
+      await openAccountCard(page);
+      await visible(page.getByTestId('account-photo-image'));
       expect(await page.getByTestId('account-photo').getAttribute('aria-label')).toBe('រូបថតគណនី');
       expect(await photoSource(page.getByTestId('account-photo-image'))).toBe(dataAddressOf(file, 'image/png'));
     } finally {
@@ -271,10 +255,10 @@ describe('a large photo', () => {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'not-a-photo-'));
     const file = path.join(folder, 'holiday.jpg');
     writeFileSync(file, 'these are words, not a picture\n');
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
-      await openAccountTab(page);
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
       await pickPhoto(page, file);
@@ -299,10 +283,10 @@ describe('a large photo', () => {
 
 describe('what a save stores', () => {
   it('stores a pasted name with a NUL and a lone surrogate exactly as the field shows it', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
-      await openAccountTab(page);
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
       const name = page.getByTestId('profile-name-input');
@@ -321,10 +305,10 @@ describe('what a save stores', () => {
       expect(await textOf(page.getByTestId('top-notification'))).toContain('Done!');
       // A reload reopens the profile form, with what was stored.
       await page.reload();
-      await visible(page.getByTestId('profile-name-input'), 30000);
+      await visible(page.getByTestId('profile-name-input'));
       expect(await page.getByTestId('profile-name-input').inputValue()).toBe(shown);
       await page.getByTestId('top-bar-back').click();
-      await openAccountTab(page);
+      await openAccountCard(page);
       expect(await textOf(page.getByTestId('account-name'))).toBe(shown);
     } finally {
       await context.close();
@@ -337,9 +321,9 @@ describe.each<[ColorScheme, string]>([
   ['dark', DARK_BACKGROUND],
 ])('appearance on a %s device', (scheme, deviceBackground) => {
   it('outlines the tapped option, switches light / dark / device, and starts at the first option again', async () => {
-    const context = await phoneContext(browser, scheme);
+    const context = await phoneContext(browser(), scheme);
     const page = await openApp(context);
-    await openAccountTab(page);
+    await openAccountCard(page);
     await screenshot(page, `account-card-${scheme}`);
 
     await page.getByTestId('setting-menu-1').click();

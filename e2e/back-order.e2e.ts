@@ -4,27 +4,19 @@
 // what was typed in it, and only a Back with nothing open leaves the page.
 //
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
+import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { countNotifications, notificationTimes } from './support/notifications';
 import { pollUntil } from './support/pixels';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const TYPED_NAME = 'សុខ ចាន់ធី ';
 
-const visible = (target: Locator) => target.waitFor({ state: 'visible', timeout: 15000 });
-const gone = (target: Locator) => target.waitFor({ state: 'detached', timeout: 10000 });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The browser's Back button. */
@@ -40,7 +32,7 @@ async function addressSettles(page: Page, path: string): Promise<void> {
 }
 
 async function phone() {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context);
   const page = await openApp(context);
   return { context, page };
@@ -48,8 +40,7 @@ async function phone() {
 
 /** Opens the profile page from the account tab and types a name (not saved). */
 async function openProfileAndType(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-card'));
+  await openAccountCard(page);
   await page.getByTestId('account-menu-0').click();
   const name = page.getByTestId('profile-name-input');
   await visible(name);

@@ -1,18 +1,11 @@
 // A user opens the app on a phone and moves between the home and account tabs, in light and dark.
-import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { visible } from '../scripts/browser-kit/waits.mjs';
+
+import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { cssOf, inkStats, pollUntil } from './support/pixels';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const schemes: [ColorScheme, string, 'dark' | 'light'][] = [
   ['light', 'rgb(0, 0, 0)', 'dark'],
@@ -21,7 +14,7 @@ const schemes: [ColorScheme, string, 'dark' | 'light'][] = [
 
 describe.each(schemes)('bottom bar on a %s device', (scheme, ink, inkKind) => {
   it('shows both tabs with tinted icons, the selected label in bold, and switches tabs', async () => {
-    const context = await phoneContext(browser, scheme);
+    const context = await phoneContext(browser(), scheme);
     const page = await openApp(context);
     const bar = page.getByTestId('bottom-bar');
     const home = page.getByTestId('tab-home');
@@ -69,5 +62,5 @@ async function expectText(target: import('playwright-core').Locator, text: strin
 }
 
 async function expectVisible(target: import('playwright-core').Locator) {
-  await target.waitFor({ state: 'visible', timeout: 10000 });
+  await visible(target);
 }

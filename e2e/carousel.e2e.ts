@@ -2,24 +2,19 @@
 //
 // Touches are sent through Chromium's DevTools protocol as a phone's touch screen would send them.
 // Requests to YouTube's hosts (the live video page embeds its player) are aborted: there is no internet.
-import type { BrowserContext, Browser, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts } from './support/browser';
+import { visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { pollUntil } from './support/pixels';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function openHome(): Promise<{ context: BrowserContext; page: Page; touch: CDPSession }> {
-  const context = await phoneContext(browser, 'light');
-  await context.route(youtubeHosts, (route) => route.abort());
+  const context = await phoneContext(browser(), 'light');
+  await routeYoutube(context, false);
   const page = await openApp(context);
   await page.getByTestId('slider-carousel').waitFor({ state: 'visible' });
   const touch = await context.newCDPSession(page);
@@ -143,7 +138,7 @@ describe('home carousel', () => {
     const { context, page } = await openHome();
     await page.getByTestId('live-card-0').click();
     const player = page.getByTestId('play-video-page');
-    await player.waitFor({ state: 'visible', timeout: 15000 });
+    await visible(player);
     const before = await currentDot(page);
     await sleep(11000);
     expect(await currentDot(page)).toBe(before);
@@ -156,8 +151,8 @@ describe('home carousel', () => {
   });
 
   it('stays on its slide for a user who asks for reduced motion', async () => {
-    const context = await phoneContext(browser, 'light', { reducedMotion: 'reduce' });
-    await context.route(youtubeHosts, (route) => route.abort());
+    const context = await phoneContext(browser(), 'light', { reducedMotion: 'reduce' });
+    await routeYoutube(context, false);
     const page = await openApp(context);
     await page.getByTestId('slider-carousel').waitFor({ state: 'visible' });
     await sleep(6500);

@@ -2,29 +2,23 @@
 // shows the theme's placeholder, not an empty cell; a cover at an address the page's security
 // policy cannot allow (plain HTTP to [::1] or to another 127 address) is not asked for at all, and
 // its cell shows the placeholder, with no policy breach logged.
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { pixelCounts, pollUntil } from './support/pixels';
 import { E2E_CATALOGUE_PORT } from './support/servers';
 
 const CATALOGUE = `http://127.0.0.1:${E2E_CATALOGUE_PORT}`;
 const BOOK_LIST = /\/backent\/public\/api\/list\/books$/;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function phone(scheme: ColorScheme): Promise<BrowserContext> {
-  const context = await phoneContext(browser, scheme);
+  const context = await phoneContext(browser(), scheme);
   // No internet here: YouTube's thumbnails are refused at once.
-  await context.route(youtubeHosts, (route) => route.abort());
+  await routeYoutube(context, false);
   return context;
 }
 
@@ -116,13 +110,13 @@ describe.each<ColorScheme>(['light', 'dark'])('a cover that never finishes loadi
     try {
       const page = await openApp(context);
       await swipeToBooks(page);
-      await pollUntil(() => Promise.resolve(held.length), (n) => n > 0, 20000);
+      await pollUntil(() => Promise.resolve(held.length), (n) => n > 0);
       expect(held.length).toBeGreaterThan(0);
       // The second cover, beside it, loads: the grid is drawn with real covers.
-      expect(await pollUntil(() => coverLoaded(page, 1), (done) => done, 20000)).toBe(true);
+      expect(await pollUntil(() => coverLoaded(page, 1), (done) => done)).toBe(true);
       expect(await coverLoaded(page, 0)).toBe(false);
       // The cell of the cover that hangs draws the placeholder icon's ink, as a cell with no cover does.
-      const ink = await pollUntil(() => placeholderInk(page, 0, scheme), (n) => n > 1500, 5000);
+      const ink = await pollUntil(() => placeholderInk(page, 0, scheme), (n) => n > 1500);
       expect(ink).toBeGreaterThan(1500);
       await screenshot(page, `cover-never-finishes-${scheme}`);
     } finally {
@@ -152,8 +146,8 @@ describe('covers at addresses the page may not load', () => {
     try {
       const page = await openApp(context);
       await swipeToBooks(page);
-      expect(await pollUntil(() => coverLoaded(page, 2), (done) => done, 20000)).toBe(true);
-      expect(await pollUntil(() => coverLoaded(page, 3), (done) => done, 20000)).toBe(true);
+      expect(await pollUntil(() => coverLoaded(page, 2), (done) => done)).toBe(true);
+      expect(await pollUntil(() => coverLoaded(page, 3), (done) => done)).toBe(true);
       for (const i of [0, 1]) {
         expect(await placeholderInk(page, i, 'light')).toBeGreaterThan(1500);
         expect(await coverLoaded(page, i)).toBe(false);

@@ -13,9 +13,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { attached, gone, openAccountCard, openAccountTab, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { expectPageErrors, fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { countNotifications, notificationTimes, notificationsSeen } from './support/notifications';
 import { pickPhoto, writeLargePng } from './support/photos';
 import { coverWidths } from './support/covers';
@@ -23,8 +26,6 @@ import { cssOf, pollUntil } from './support/pixels';
 import { APP_URL } from './support/servers';
 
 const BOOKS = /\/backent\/public\/api\/list\/books$/;
-const YOUTUBE_HOSTS =
-  /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com|googleusercontent\.com)(:\d+)?\//i;
 const BLANK = `${APP_URL}/__faults-blank`;
 
 const SEEDED_NAME = 'សុខ វិសាល';
@@ -41,25 +42,9 @@ const GENDER_SHEET = { light: 'rgb(255, 255, 255)', dark: 'rgb(57, 57, 57)' };
 const GENDER_TEXT = { light: 'rgb(0, 0, 0)', dark: 'rgb(169, 170, 172)' };
 const COUNTRY_SHEET = { light: 'rgb(255, 255, 255)', dark: 'rgb(43, 41, 48)' };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function visible(target: Locator, timeout = 15000): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout });
-}
-
-async function gone(target: Locator, timeout = 15000): Promise<void> {
-  await target.waitFor({ state: 'detached', timeout });
-}
 
 async function textOf(target: Locator): Promise<string> {
   return (await target.innerText()).trim();
@@ -67,8 +52,8 @@ async function textOf(target: Locator): Promise<string> {
 
 /** A phone context whose YouTube requests fail and whose origin has a blank page for file work. */
 async function faultContext(scheme: 'light' | 'dark' = 'light'): Promise<BrowserContext> {
-  const context = await phoneContext(browser, scheme);
-  await context.route(YOUTUBE_HOSTS, (route) => route.abort('internetdisconnected'));
+  const context = await phoneContext(browser(), scheme);
+  await routeYoutube(context, false);
   await context.route(BLANK, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
   );
@@ -77,31 +62,24 @@ async function faultContext(scheme: 'light' | 'dark' = 'light'): Promise<Browser
 
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
-  await visible(page.getByTestId('bottom-bar'), 30000);
-}
-
-async function openAccountTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-tab-body'));
+  await visible(page.getByTestId('bottom-bar'));
 }
 
 /** The account card's name once the profile is loaded (the progress indicator has gone). */
 async function accountName(page: Page): Promise<string> {
-  await openAccountTab(page);
-  await visible(page.getByTestId('account-card'), 60000);
+  await openAccountCard(page);
   return textOf(page.getByTestId('account-name'));
 }
 
 /** Saves `name` through the profile page, as a user does, and returns to the account card. */
 async function saveProfileName(page: Page, name: string): Promise<void> {
-  await openAccountTab(page);
-  await visible(page.getByTestId('account-card'), 60000);
+  await openAccountCard(page);
   await page.getByTestId('account-menu-0').click();
   await visible(page.getByTestId('profile-name-input'));
   await page.getByTestId('profile-name-input').fill(name);
   await page.getByTestId('profile-save').click();
   const notification = page.getByTestId('top-notification');
-  await visible(notification, 60000);
+  await visible(notification);
   expect(await textOf(notification)).toContain('Done!');
   await gone(notification);
   await page.getByTestId('top-bar-back').click();
@@ -211,7 +189,7 @@ async function betweenRuns(context: BrowserContext, app: Page): Promise<Page> {
   await app.close();
   const blank = await context.newPage();
   await blank.goto(BLANK);
-  expect(await pollUntil(() => blank.evaluate(FILES_FREE) as Promise<boolean>, (free) => free, 20000)).toBe(true);
+  expect(await pollUntil(() => blank.evaluate(FILES_FREE) as Promise<boolean>, (free) => free)).toBe(true);
   return blank;
 }
 
@@ -285,9 +263,9 @@ describe('the catalogue server is slow (10 s)', () => {
       release();
       // The grid's lower covers load as they come near the screen (the pictures load lazily, and how
       // near depends on the connection): bring the last one in view, as a user scrolling on would.
-      await page.getByTestId('book-cover-5').waitFor({ state: 'attached', timeout: 40000 });
+      await attached(page.getByTestId('book-cover-5'));
       await page.getByTestId('book-cover-5').scrollIntoViewIfNeeded();
-      const widths = await coverWidths(page, 40000);
+      const widths = await coverWidths(page);
       expect(widths.every((w) => w > 0)).toBe(true);
       expect(await page.getByTestId('book-placeholder-0').count()).toBe(0);
       expect(answered).toBe(true);
@@ -379,7 +357,7 @@ describe('the catalogue server answers garbage', () => {
 
       for (const [label, contentType, body] of garbage) {
         answer = { contentType, body };
-        const response = page.waitForResponse(BOOKS, { timeout: 30000 });
+        const response = page.waitForResponse(BOOKS);
         await reloadApp(page);
         await response;
         await scrollToBooks(page);
@@ -469,7 +447,7 @@ describe('the database file is damaged between runs', () => {
       let next = await openApp(context);
       await openAccountTab(next);
       if (outcome === 'kept-aside') {
-        await visible(next.getByTestId('account-unavailable'), 30000);
+        await visible(next.getByTestId('account-unavailable'));
         expect(await textOf(next.getByTestId('account-unavailable-title'))).toBe(UNREADABLE_TITLE);
         // The damaged bytes, whole, under a timestamped name outside the pool.
         const after = await betweenRuns(context, next);
@@ -490,7 +468,7 @@ describe('the database file is damaged between runs', () => {
         expect(await next.evaluate(LIST_KEPT)).toEqual([]);
       } else {
         const message = next.getByTestId('account-unavailable');
-        await visible(message, 30000);
+        await visible(message);
         expect(await textOf(next.getByTestId('account-unavailable-title'))).toBe(UNREADABLE_TITLE);
         expect(await next.getByTestId('account-loading').count()).toBe(0);
         await screenshot(next, `fault-database-${damage}`);
@@ -531,12 +509,12 @@ describe('the page reloads in the middle of a save', () => {
       await visible(page.getByTestId('profile-photo-image'));
       await page.getByTestId('profile-save').click();
       // The save is under way while the save button shows its progress indicator.
-      await visible(page.getByTestId('profile-saving'), 60000);
+      await visible(page.getByTestId('profile-saving'));
       // The reload reopens the profile page (its address); back from it to the account card.
       await page.reload();
-      await visible(page.getByTestId('profile-page'), 30000);
+      await visible(page.getByTestId('profile-page'));
       await page.getByTestId('top-bar-back').click();
-      await visible(page.getByTestId('bottom-bar'), 30000);
+      await visible(page.getByTestId('bottom-bar'));
 
       const name = await accountName(page);
       console.log(`after a reload in the middle of a save: ${name === NEW_NAME ? 'the new' : 'the old'} profile`);
@@ -615,7 +593,7 @@ describe('the theme changes while a sheet is open', () => {
       // The form still saves what was chosen under the switching sheets.
       await page.getByTestId('profile-save').click();
       const notification = page.getByTestId('top-notification');
-      await visible(notification, 30000);
+      await visible(notification);
       expect(await textOf(notification)).toContain('Done!');
       await gone(notification);
       await page.getByTestId('top-bar-back').click();
@@ -689,7 +667,7 @@ describe('back is pressed while a notification shows', () => {
       await page.getByTestId('profile-name-input').fill('ចាន់ ដារ៉ា ១');
       await page.getByTestId('profile-save').click();
       const notification = page.getByTestId('top-notification');
-      await visible(notification, 30000);
+      await visible(notification);
       await visible(page.getByTestId('profile-name-input'));
       await page.getByTestId('profile-name-input').fill('ចាន់ ដារ៉ា ២');
       // The card lies over the header, so the second save and back are taken from the keyboard (a
@@ -736,7 +714,7 @@ describe('the app is opened in a second tab', () => {
       const second = await openApp(context);
       await openAccountTab(second);
       const message = second.getByTestId('account-unavailable');
-      await visible(message, 30000);
+      await visible(message);
       expect(await textOf(second.getByTestId('account-unavailable-title'))).toBe(IN_USE_TITLE);
       expect(await textOf(second.getByTestId('account-unavailable-body'))).toBe(IN_USE_WAITING);
       expect(await second.getByTestId('account-loading').count()).toBe(0);
@@ -758,11 +736,11 @@ describe('the app is opened in a second tab', () => {
       // Once the first tab closes, the second one loads the profile by itself, and saves.
       await first.close();
       await second.bringToFront();
-      await visible(second.getByTestId('profile-name-input'), 30000);
+      await visible(second.getByTestId('profile-name-input'));
       expect(await second.getByTestId('profile-name-input').inputValue()).toBe('ចាន់ ដារ៉ា ថ្មី');
       await second.getByTestId('profile-name-input').fill(SAVED_NAME);
       await second.getByTestId('profile-save').click();
-      await visible(second.getByTestId('top-notification'), 30000);
+      await visible(second.getByTestId('top-notification'));
       expect(await textOf(second.getByTestId('top-notification'))).toContain('Done!');
       await gone(second.getByTestId('top-notification'));
       await second.getByTestId('top-bar-back').click();

@@ -3,9 +3,12 @@
 // the usual text size and at the largest one. Taps are touches; typing goes through the keyboard.
 //
 // There is no internet here: YouTube's hosts are aborted (the comment field's page embeds a player).
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { largeTextPhone, type LargeTextPhone } from './support/largeText';
 import { countNotifications, notificationsSeen } from './support/notifications';
 import { cssOf, pollUntil } from './support/pixels';
@@ -23,20 +26,12 @@ const GREY = 'rgb(96, 97, 98)';
 const GREY_SMALL = 'rgb(169, 170, 172)';
 const WHITE_NOT_FULL = 'rgb(204, 203, 203)';
 
-let browser: Browser;
+const browser = fileBrowser();
 let large: LargeTextPhone | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 
 afterEach(async () => {
   await large?.close();
   large = undefined;
-});
-
-afterAll(async () => {
-  await browser.close();
 });
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -48,16 +43,16 @@ async function boxOf(target: Locator): Promise<Box> {
 }
 
 async function offline(context: BrowserContext): Promise<BrowserContext> {
-  await context.route(youtubeHosts, (route) => route.abort());
+  await routeYoutube(context, false);
   return context;
 }
 
 /** From the home page, by touch: the account tab, then its first entry, the profile page. */
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('tab-account').tap();
-  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('account-card'));
   await page.getByTestId('account-menu-0').tap();
-  await page.getByTestId('profile-phone-input').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('profile-phone-input'));
 }
 
 /** Taps a field and replaces its text by typing `text` on the keyboard. */
@@ -71,7 +66,7 @@ async function typeInto(page: Page, testID: string, text: string): Promise<void>
 /** Opens the app anew at its home page and the profile page again: its fields then show what is stored. */
 async function reopenProfile(page: Page): Promise<void> {
   await page.goto(APP_URL);
-  await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('bottom-bar'));
   await openProfile(page);
 }
 
@@ -112,7 +107,7 @@ async function tabTo(page: Page, testID: string, key: 'Tab' | 'Shift+Tab'): Prom
 
 describe('what is typed is what is stored', () => {
   it('rejects an e-mail with spaces, keeps it as typed, stores a valid one exactly and a name of spaces as typed', async () => {
-    const context = await offline(await phoneContext(browser, 'light'));
+    const context = await offline(await phoneContext(browser(), 'light'));
     const page = await openApp(context);
     await openProfile(page);
     const email = page.getByTestId('profile-email-input');
@@ -159,7 +154,7 @@ describe.each<[ColorScheme, string, string, [number, number, number]]>([
   ['dark', WHITE_NOT_FULL, YELLOW, [20, 18, 24]],
 ])('focus in the %s theme', (scheme, idleOutline, focusedOutline, background) => {
   it('shows a focused text field by its label and outline colour, never a ring; other controls keep their ring', async () => {
-    const context = await offline(await phoneContext(browser, scheme));
+    const context = await offline(await phoneContext(browser(), scheme));
     const page = await openApp(context);
     await openProfile(page);
 
@@ -201,7 +196,7 @@ describe.each<[ColorScheme, string, string, [number, number, number]]>([
     // The comment field of a video page: no outline at all, focused or not; its caret shows the focus.
     await page.goto(`${APP_URL}/live/Vs3kLm8QxT2`);
     const comment = page.getByTestId('chat-input');
-    await comment.waitFor({ state: 'visible', timeout: 30000 });
+    await visible(comment);
     await comment.tap();
     expect(await focusedTestID(page)).toBe('chat-input');
     expect((await outlineOf(comment)).style).toBe('none');
@@ -215,7 +210,7 @@ describe.each<[ColorScheme, string, string, [number, number, number]]>([
 
 describe('the form at the usual text size', () => {
   it('measures as designed: bar 56 with the title centred, gaps 20 and 10, boxes 60, country 120 wide, sheet 30 % of 915', async () => {
-    const context = await offline(await phoneContext(browser, 'light'));
+    const context = await offline(await phoneContext(browser(), 'light'));
     const page = await openApp(context);
     await openProfile(page);
     const bar = await boxOf(page.getByTestId('top-bar'));

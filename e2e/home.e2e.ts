@@ -3,25 +3,20 @@
 // There is no internet here: requests to YouTube's hosts (the live video page embeds its player) are
 // answered with an abort by Playwright's routing. The book covers come from the local catalogue
 // server the suite starts.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { attached, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { expectPageErrors, fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { coverWidths } from './support/covers';
 import { cssOf, inkStats, pollUntil } from './support/pixels';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function openHome(scheme: ColorScheme): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, scheme);
-  await context.route(youtubeHosts, (route) => route.abort());
+  const context = await phoneContext(browser(), scheme);
+  await routeYoutube(context, false);
   const page = await openApp(context);
   await page.getByTestId('home-scroll').waitFor({ state: 'visible' });
   return { context, page };
@@ -59,8 +54,8 @@ const schemes: [ColorScheme, string][] = [
 ];
 
 test('the Khmer faces load from their WOFF2 copies: no TTF file is fetched', async () => {
-  const context = await phoneContext(browser, 'light');
-  await context.route(youtubeHosts, (route) => route.abort());
+  const context = await phoneContext(browser(), 'light');
+  await routeYoutube(context, false);
   const fonts: string[] = [];
   context.on('request', (request) => {
     if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
@@ -110,7 +105,7 @@ describe.each(schemes)('home tab on a %s device', (scheme, band) => {
     ];
     for (const [offset, index] of steps) {
       expect(await scrollHome(page, offset)).toBe(offset);
-      const shown = await pollUntil(() => stickyTitle(page), (t) => t === expectSticky(index), 5000);
+      const shown = await pollUntil(() => stickyTitle(page), (t) => t === expectSticky(index));
       expect([offset, shown]).toEqual([offset, expectSticky(index)]);
     }
 
@@ -121,7 +116,7 @@ describe.each(schemes)('home tab on a %s device', (scheme, band) => {
     // The book grid: every cover came from the local catalogue server and was decoded.
     await scrollHome(page, 1706);
     await pollUntil(() => stickyTitle(page), (t) => t === expectSticky(3));
-    const widths = await coverWidths(page, 20000);
+    const widths = await coverWidths(page);
     expect(widths.every((w) => w > 0)).toBe(true);
     const src = await page.getByTestId('book-cover-0').locator('img').first().getAttribute('src');
     expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/covers\/book1\.jpg$/);
@@ -146,8 +141,8 @@ describe('home tab without the catalogue', () => {
     ['dark', 'light'],
   ] as const)('keeps the %s placeholders in the book grid when the book list cannot be fetched', async (scheme, ink) => {
     expectPageErrors(/^Failed to load resource: net::ERR_CONNECTION_REFUSED \(http:\/\/127\.0\.0\.1:\d+\/backent\/public\/api\/list\/books\)$/);
-    const context = await phoneContext(browser, scheme);
-    await context.route(youtubeHosts, (route) => route.abort());
+    const context = await phoneContext(browser(), scheme);
+    await routeYoutube(context, false);
     // The catalogue is down: its book list request fails at the network.
     await context.route(/\/backent\/public\/api\/list\/books$/, (route) => route.abort('connectionrefused'));
     const page = await openApp(context);
@@ -166,8 +161,8 @@ describe('home tab without the catalogue', () => {
 
 describe('the banner\'s pictures', () => {
   it('asks for slides 2 and 3 only once slide 1 has arrived, and then draws them', async () => {
-    const context = await phoneContext(browser, 'light');
-    await context.route(youtubeHosts, (route) => route.abort());
+    const context = await phoneContext(browser(), 'light');
+    await routeYoutube(context, false);
     const events: string[] = [];
     context.on('request', (request) => {
       const slide = /\/slider(\d)\.[0-9a-f]+\.jpg$/.exec(request.url());
@@ -179,9 +174,9 @@ describe('the banner\'s pictures', () => {
     });
     const page = await openApp(context);
     for (const index of [1, 2]) {
-      await page.getByTestId(`slide-picture-${index}`).locator('img').waitFor({ state: 'attached', timeout: 15000 });
+      await attached(page.getByTestId(`slide-picture-${index}`).locator('img'));
     }
-    await pollUntil(async () => events.filter((e) => e.startsWith('arrived')).length, (n) => n === 3, 15000);
+    await pollUntil(async () => events.filter((e) => e.startsWith('arrived')).length, (n) => n === 3);
     expect(events.indexOf('arrived 1')).toBeGreaterThanOrEqual(0);
     expect(events.indexOf('asked 2')).toBeGreaterThan(events.indexOf('arrived 1'));
     expect(events.indexOf('asked 3')).toBeGreaterThan(events.indexOf('arrived 1'));
@@ -227,7 +222,7 @@ describe('opening a live video from the home tab', () => {
 
     await page.getByTestId('live-card-1').click();
     const player = page.getByTestId('play-video-page');
-    await player.waitFor({ state: 'visible', timeout: 15000 });
+    await visible(player);
     expect(await page.getByTestId('home-tab-body').isVisible()).toBe(false);
     await screenshot(page, 'home-opened-live-video');
 

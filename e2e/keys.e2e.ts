@@ -3,23 +3,17 @@
 // the arrows move the focus along it without choosing, and Space (or Enter) chooses as a tap does.
 //
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
+import { openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-let browser: Browser;
+import { fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function phone() {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context);
   const page = await openApp(context);
   return { context, page };
@@ -33,7 +27,7 @@ function focused(page: Page): Promise<string | null> {
 /** Presses `key` and waits until `testId` has the focus. */
 async function pressTo(page: Page, key: string, testId: string): Promise<void> {
   await page.keyboard.press(key);
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, { timeout: 5000 });
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
 }
 
 /** Presses Tab until `testId` has the focus; the test ids of every stop on the way, in order. */
@@ -66,7 +60,7 @@ describe('groups of choices by keys alone', () => {
       expect(await attr(page, 'tab-home', 'aria-selected')).toBe('true');
       expect(await page.getByTestId('home-tab-body').count()).toBe(1);
       await page.keyboard.press(' ');
-      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.getByTestId('account-card'));
       expect(await attr(page, 'tab-account', 'aria-selected')).toBe('true');
       expect(await attr(page, 'tab-account', 'tabindex')).toBe('0');
       expect(await attr(page, 'tab-home', 'tabindex')).toBe('-1');
@@ -84,7 +78,7 @@ describe('groups of choices by keys alone', () => {
     const { context, page } = await phone();
     try {
       await page.getByTestId('lesson-item-0').click();
-      await page.getByTestId('lesson-video-page').waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page.getByTestId('lesson-video-page'));
       await tabTo(page, 'lesson-tab-0');
       await pressTo(page, 'ArrowRight', 'lesson-tab-1');
       expect(await attr(page, 'lesson-tab-0', 'aria-selected')).toBe('true');
@@ -111,7 +105,7 @@ describe('groups of choices by keys alone', () => {
     try {
       await tabTo(page, 'lesson-item-0');
       await page.keyboard.press('Enter');
-      await page.getByTestId('lesson-video-page').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('lesson-video-page').waitFor({ state: 'visible' });
       // Tabbing down the list scrolls it: the header bar with its back control goes away.
       await tabTo(page, 'lesson-row-3');
       await page.getByTestId('header-bar').waitFor({ state: 'detached' });
@@ -129,7 +123,7 @@ describe('groups of choices by keys alone', () => {
       expect(await page.evaluate((at) => document.elementFromPoint(at.x, at.y)?.closest('[data-testid]')?.getAttribute('data-testid'), centre)).toBe('lesson-back');
       await page.keyboard.press('Enter');
       await page.getByTestId('lesson-video-page').waitFor({ state: 'detached' });
-      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lesson-item-0', undefined, { timeout: 5000 });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lesson-item-0');
     } finally {
       await context.close();
     }
@@ -138,8 +132,7 @@ describe('groups of choices by keys alone', () => {
   it('the appearance options: one stop, the arrows move, Space chooses and clears as a tap does', async () => {
     const { context, page } = await phone();
     try {
-      await page.getByTestId('tab-account').click();
-      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      await openAccountCard(page);
       await page.getByTestId('setting-menu-1').click();
       await page.getByTestId('apperance-page').waitFor({ state: 'visible' });
       const background = () => page.getByTestId('apperance-page').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -177,7 +170,7 @@ describe('groups of choices by keys alone', () => {
     const { context, page } = await phone();
     try {
       await page.getByTestId('live-card-0').click();
-      await page.getByTestId('play-video-page').waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page.getByTestId('play-video-page'));
       await tabTo(page, 'qa-bar-sort');
       await page.keyboard.press('Enter');
       await page.getByTestId('sort-menu').waitFor({ state: 'visible' });
@@ -198,10 +191,9 @@ describe('the country sheet by keys alone', () => {
   it('is named by its name when it opens, goes round on Shift+Tab, and tells how many countries a search found', async () => {
     const { context, page } = await phone();
     try {
-      await page.getByTestId('tab-account').click();
-      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
-      await page.getByTestId('profile-country').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.getByTestId('profile-country'));
       await page.getByTestId('profile-country').focus();
       await page.keyboard.press('Enter');
       await page.getByRole('dialog').waitFor({ state: 'visible' });
@@ -219,9 +211,7 @@ describe('the country sheet by keys alone', () => {
       // so forward from a row is a long way round).
       await tabTo(page, 'country-search', 'Shift+Tab', 150);
       await page.keyboard.type('+85');
-      await page.waitForFunction(() => document.querySelector('[data-testid="announcements"]')?.textContent?.startsWith('រកឃើញ '), undefined, {
-        timeout: 5000,
-      });
+      await page.waitForFunction(() => document.querySelector('[data-testid="announcements"]')?.textContent?.startsWith('រកឃើញ '));
       const said = await page.getByTestId('announcements').evaluate((el) => ({
         text: el.textContent,
         live: el.getAttribute('aria-live'),

@@ -5,7 +5,10 @@
 // every text the app draws smaller is drawn at 28 px. YouTube's hosts are aborted (no internet here).
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, youtubeHosts, type ColorScheme } from './support/browser';
+import { openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { openApp, screenshot, type ColorScheme } from './support/browser';
 import { cutTexts, overlappingTexts } from './support/clipping';
 import { pollUntil } from './support/pixels';
 import { largeTextPhone, type LargeTextPhone } from './support/largeText';
@@ -24,7 +27,7 @@ const DESIGNED_CLAMPS = ['មជ្ឈមណ្ឌល', 'កម្មវិធ�
 
 async function open(scheme: ColorScheme, path: string): Promise<Page> {
   phone = await largeTextPhone(scheme);
-  await phone.context.route(youtubeHosts, (route) => route.abort());
+  await routeYoutube(phone.context, false);
   if (!path) return openApp(phone.context);
   const page = await phone.context.newPage();
   await page.goto(`${APP_URL}/${path}`);
@@ -32,8 +35,7 @@ async function open(scheme: ColorScheme, path: string): Promise<Page> {
 }
 
 async function toProfile(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+  await openAccountCard(page);
 }
 
 // Each page: its address, what to do to reach it, and what shows it is drawn.
@@ -53,7 +55,7 @@ describe.each<ColorScheme>(['light', 'dark'])('at large text, %s', (scheme) => {
   test.each(pages)('%s: nothing cut or overlapping', async (name, path, reach, ready) => {
     const page = await open(scheme, path);
     if (reach) await reach(page);
-    await page.getByTestId(ready).waitFor({ state: 'visible', timeout: 30000 });
+    await visible(page.getByTestId(ready));
     await page.waitForTimeout(500);
     await screenshot(page, `large-text-${name}-${scheme}`);
     expect(await cutTexts(page, DESIGNED_CLAMPS)).toEqual([]);
@@ -84,12 +86,12 @@ test.each([
   [320, 640],
 ])('at %i px wide, the text is drawn at the raised minimum size, the section titles keep to one line of their rows, and the home page scrolls through all its bands', async (width, height) => {
   phone = await largeTextPhone('light', undefined, { width, height });
-  await phone.context.route(youtubeHosts, (route) => route.abort());
+  await routeYoutube(phone.context, false);
   const page = await openApp(phone.context);
   await page.getByTestId('home-scroll').waitFor({ state: 'visible' });
   // The row's count line may be drawn a moment after the page itself: wait for it.
   const count = page.getByTestId('home-section-lessons').getByText('៤ វីដេអូនមេរៀន', { exact: true }).first();
-  await count.waitFor({ state: 'visible', timeout: 30000 });
+  await visible(count);
   const size = await count.evaluate((el) => getComputedStyle(el).fontSize);
   // Drawn at 13 on a usual phone.
   expect(size).toBe('28px');

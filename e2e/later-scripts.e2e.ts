@@ -6,9 +6,9 @@ import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import { openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 
-import { launchBrowser, phoneContext } from './support/browser';
+import { fileBrowser, phoneContext } from './support/browser';
 import { E2E_APP_PORT, ROOT, startNodeServer } from './support/servers';
 
 // A server of its own, logging every request it answers.
@@ -16,18 +16,16 @@ const PORT = E2E_APP_PORT + 9;
 const LOG = path.join(tmpdir(), `later-scripts-${process.pid}.log`);
 const LATER = [/\/__common-[0-9a-f]+\.js$/, /\/account-[0-9a-f]+\.js$/, /\/worker-[0-9a-f]+\.js$/, /\/wa-sqlite\.[0-9a-f]+\.wasm$/];
 
-let browser: Browser;
+const browser = fileBrowser();
 let server: ChildProcess;
 
 beforeAll(async () => {
   rmSync(LOG, { force: true });
   const dist = process.env.E2E_DIST ?? path.join(ROOT, 'dist');
   server = await startNodeServer('scripts/serve-dist.mjs', [String(PORT), dist], PORT, { SERVE_DIST_LOG: LOG });
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser.close();
   server.kill();
   rmSync(LOG, { force: true });
 });
@@ -36,7 +34,7 @@ const requested = (): string[] => readFileSync(LOG, 'utf8').split('\n').filter(B
 const matching = (paths: string[], pattern: RegExp) => paths.filter((p) => pattern.test(p));
 
 it('fetches the account tab at idle, once, and the tap itself asks the network for none of it', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   const startup: string[] = [];
   page.on('request', (request) => {
@@ -52,7 +50,7 @@ it('fetches the account tab at idle, once, and the tap itself asks the network f
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(`http://127.0.0.1:${PORT}`);
-  await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('bottom-bar'));
   const startupScripts = [...startup];
   for (const pattern of LATER) expect(matching(startupScripts, pattern)).toEqual([]);
 
@@ -70,8 +68,6 @@ it('fetches the account tab at idle, once, and the tap itself asks the network f
   // Once the files are in, the account tab's code is run ahead of the tap (the page gets its script).
   await page.waitForFunction(
     () => (window as unknown as { scriptsAdded: string[] }).scriptsAdded.some((src) => /\/account-[0-9a-f]+\.js$/.test(src)),
-    null,
-    { timeout: 20000 },
   );
   // The tap draws the tab at once: the screen's code-loading spinner never shows on the way to the card.
   await page.evaluate(() => {
@@ -82,8 +78,7 @@ it('fetches the account tab at idle, once, and the tap itself asks the network f
     }).observe(document.body, { childList: true, subtree: true, attributes: true });
   });
   const before = requested().length;
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+  await openAccountCard(page);
   const byTap = requested().slice(before);
   for (const pattern of LATER) expect(matching(byTap, pattern)).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(false);

@@ -1,29 +1,20 @@
 // A user moves through the app with the browser's own controls: every page has its address, Back
 // and Forward move within the app (never off it), a reload reopens the page it was on, and an
 // address the app does not know opens home. Requests to YouTube's hosts are aborted: no internet.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext, youtubeHosts } from './support/browser';
+import { attached, gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { fileBrowser, phoneContext } from './support/browser';
 import { countNotifications, notificationsSeen } from './support/notifications';
 import { APP_URL } from './support/servers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-async function visible(target: Locator, timeout = 30000): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout });
-}
+const browser = fileBrowser();
 
 async function context(): Promise<BrowserContext> {
-  const made = await phoneContext(browser, 'light');
-  await made.route(youtubeHosts, (route) => route.abort());
+  const made = await phoneContext(browser(), 'light');
+  await routeYoutube(made, false);
   return made;
 }
 
@@ -31,7 +22,7 @@ async function open(made: BrowserContext, address: string): Promise<Page> {
   const page = await made.newPage();
   await page.goto(`${APP_URL}${address}`);
   // The main page is always there, under any page the address opens.
-  await page.getByTestId('bottom-bar').waitFor({ state: 'attached', timeout: 30000 });
+  await attached(page.getByTestId('bottom-bar'));
   return page;
 }
 
@@ -61,8 +52,7 @@ describe('addresses and the browser’s Back and Forward', () => {
       await page.goBack();
       await visible(page.getByTestId('home-tab-body'));
 
-      await page.getByTestId('tab-account').click();
-      await visible(page.getByTestId('account-card'));
+      await openAccountCard(page);
       await page.getByTestId('setting-menu-1').click();
       await visible(page.getByTestId('apperance-page'));
       expect(pathOf(page)).toBe('/appearance');
@@ -155,8 +145,7 @@ describe('addresses and the browser’s Back and Forward', () => {
     const made = await context();
     try {
       const page = await open(made, '/');
-      await page.getByTestId('tab-account').click();
-      await visible(page.getByTestId('account-card'));
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-page'));
       await countNotifications(page);
@@ -164,7 +153,7 @@ describe('addresses and the browser’s Back and Forward', () => {
       const notification = page.getByTestId('top-notification');
       await visible(notification);
       await page.goBack();
-      await notification.waitFor({ state: 'detached', timeout: 5000 });
+      await gone(notification);
       await visible(page.getByTestId('profile-page'));
       expect(await notificationsSeen(page)).toBe(1);
       // The second Back closes the page.

@@ -5,20 +5,14 @@
 //
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit. The
 // screens' scripts are cut off with Playwright's routing and the browser's offline mode.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { expectPageErrors, launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
+import { visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-let browser: Browser;
+import { expectPageErrors, fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 // The Khmer texts of the failed page: "This page cannot be shown", "Check the internet connection,
 // then try again", "Try again".
@@ -37,18 +31,18 @@ function expectScriptFailures(): void {
 }
 
 async function phone(before?: (context: BrowserContext) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context);
   await before?.(context);
   const page = await openApp(context);
   // Home has drawn its first screen.
-  await page.getByTestId('live-card-0').waitFor({ state: 'visible', timeout: 15000 });
+  await visible(page.getByTestId('live-card-0'));
   return { context, page };
 }
 
 async function seesThePageError(page: Page): Promise<void> {
   const error = page.getByTestId('page-error');
-  await error.waitFor({ state: 'visible', timeout: 15000 });
+  await visible(error);
   const text = await error.innerText();
   expect(text).toContain(TITLE);
   expect(text).toContain(BODY);
@@ -84,7 +78,7 @@ describe('a screen whose code cannot be fetched', () => {
 
       // The connection comes back: the page tries again by itself.
       await context.setOffline(false);
-      await page.getByTestId(pageId).waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page.getByTestId(pageId));
       expect(await page.getByTestId('page-error').count()).toBe(0);
     } finally {
       await context.close();
@@ -110,7 +104,7 @@ describe('a screen whose code cannot be fetched', () => {
 
       refuse = false;
       await page.getByRole('button', { name: RETRY }).click();
-      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.getByTestId('account-card'));
       expect(await page.getByTestId('page-error').count()).toBe(0);
     } finally {
       await context.close();

@@ -3,20 +3,14 @@
 // back on the control that opened it, not on the page's body.
 //
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
+import { openAccountCard } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-let browser: Browser;
+import { fileBrowser, openApp, phoneContext } from './support/browser';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 // The pages' headings, as written in the app.
 const LESSON_TITLE = 'ឪពុកម្ដាយគួរតែបណ្ដុះគុណធម៍\u200B ៥ ទៀតជាគូនឹងសីល ៥ ដល់កូន';
@@ -25,7 +19,7 @@ const APPEARANCE_TITLE = 'ផ្ទៃបង្ហាញ';
 const PROFILE_TITLE = 'ប្ដូរព័ត៍មានផ្ទាល់ខ្លួន';
 
 async function phone() {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context);
   const page = await openApp(context);
   return { context, page };
@@ -52,14 +46,13 @@ async function focusOnHeading(page: Page, title: string): Promise<void> {
       return el?.getAttribute('role') === 'heading' && el.innerText === text;
     },
     title,
-    { timeout: 15000 },
   );
   // The heading is a heading in the accessibility tree too.
   expect(await page.getByRole('heading', { name: title.trim() }).count()).toBeGreaterThan(0);
 }
 
 async function focusOn(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, { timeout: 15000 });
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
 }
 
 /** Tabs until `testId` has the focus. */
@@ -95,8 +88,7 @@ describe('the focus on a change of page', () => {
   ])('goes to %s’s title, and back to its entry on the account tab by the page’s back control', async (_page, opener, title) => {
     const { context, page } = await phone();
     try {
-      await page.getByTestId('tab-account').click();
-      await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+      await openAccountCard(page);
       await tabTo(page, opener);
       await page.keyboard.press('Enter');
       await focusOnHeading(page, title);

@@ -5,8 +5,10 @@
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
 import { launchBrowser, phoneContext, screenshot } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
 import { largeTextPhone } from './support/largeText';
 import { noWiderThanTheScreen } from './support/pageWidth';
 import { APP_URL } from './support/servers';
@@ -34,8 +36,6 @@ const settings: Setting[] = [
   },
 ];
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible', timeout: 30000 });
-
 describe.each(settings)('at $name', ({ name, open }) => {
   let context: BrowserContext;
   let close: () => Promise<void>;
@@ -47,7 +47,7 @@ describe.each(settings)('at $name', ({ name, open }) => {
     await routeYoutube(context);
     page = await context.newPage();
     await page.goto(APP_URL);
-    await visible(page, 'bottom-bar');
+    await visible(page.getByTestId('bottom-bar'));
   });
 
   afterEach(async () => {
@@ -55,56 +55,55 @@ describe.each(settings)('at $name', ({ name, open }) => {
   });
 
   it('home, the lesson page with each tab, and the live page with its sheet and menu fit the screen', async () => {
-    await visible(page, 'live-card-0');
+    await visible(page.getByTestId('live-card-0'));
     await noWiderThanTheScreen(page, 'home');
     await page.getByTestId('lesson-item-0').click();
-    await visible(page, 'lesson-video-page');
+    await visible(page.getByTestId('lesson-video-page'));
     for (const tab of [0, 1, 2]) {
       await page.getByTestId(`lesson-tab-${tab}`).click();
       // The comments tab's bar reads the profile first: measure once it is drawn.
-      if (tab === 2) await visible(page, 'chat-input');
+      if (tab === 2) await visible(page.getByTestId('chat-input'));
       await noWiderThanTheScreen(page, `lesson page, tab ${tab}`);
     }
     await screenshot(page, `width-${tag}-lesson-comments`);
     await page.goBack();
     await page.getByTestId('live-card-0').click();
-    await visible(page, 'play-video-page');
-    await visible(page, 'chat-input');
+    await visible(page.getByTestId('play-video-page'));
+    await visible(page.getByTestId('chat-input'));
     await noWiderThanTheScreen(page, 'live page');
     await screenshot(page, `width-${tag}-live`);
     await page.getByTestId('more-details').click();
-    await visible(page, 'description-sheet');
+    await visible(page.getByTestId('description-sheet'));
     await noWiderThanTheScreen(page, 'description sheet');
     // The sheet takes keys once it has slid in and become the active dialog.
     await page.getByRole('dialog').waitFor({ state: 'visible' });
     await page.keyboard.press('Escape');
     await page.getByTestId('description-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('qa-bar-sort').click();
-    await visible(page, 'sort-menu');
+    await visible(page.getByTestId('sort-menu'));
     await noWiderThanTheScreen(page, 'sort menu');
   });
 
   it('the account tab, appearance, the profile page and its sheets fit the screen', async () => {
-    await page.getByTestId('tab-account').click();
-    await visible(page, 'account-card');
+    await openAccountCard(page);
     await noWiderThanTheScreen(page, 'account tab');
     await screenshot(page, `width-${tag}-account`);
     await page.getByTestId('setting-menu-1').click();
-    await visible(page, 'apperance-page');
+    await visible(page.getByTestId('apperance-page'));
     await noWiderThanTheScreen(page, 'appearance');
     await page.goBack();
     await page.getByTestId('account-menu-0').click();
-    await visible(page, 'profile-name-input');
+    await visible(page.getByTestId('profile-name-input'));
     await noWiderThanTheScreen(page, 'profile page');
     await screenshot(page, `width-${tag}-profile`);
     await page.getByTestId('profile-gender').click();
-    await visible(page, 'gender-sheet');
+    await visible(page.getByTestId('gender-sheet'));
     await noWiderThanTheScreen(page, 'gender sheet');
     await page.getByRole('dialog').waitFor({ state: 'visible' });
     await page.keyboard.press('Escape');
     await page.getByTestId('gender-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('profile-country').click();
-    await visible(page, 'country-sheet');
+    await visible(page.getByTestId('country-sheet'));
     await noWiderThanTheScreen(page, 'country sheet');
     await screenshot(page, `width-${tag}-country`);
   });

@@ -8,8 +8,11 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { PNG_SIGNATURE } from '../scripts/browser-kit/png.mjs';
+import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+
 import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-import { PNG_SIGNATURE, blackPng, pickPhoto } from './support/photos';
+import { blackPng, pickPhoto } from './support/photos';
 import { pixelCounts, pollUntil } from './support/pixels';
 import { ROOT } from './support/servers';
 
@@ -51,10 +54,6 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function visible(target: Locator, timeout = 10000): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout });
-}
-
 /** The address the photo's picture element draws from. */
 function photoSource(target: Locator): Promise<string | null> {
   return target.evaluate((element) => (element.querySelector('img') ?? (element as HTMLImageElement)).getAttribute('src'));
@@ -71,14 +70,13 @@ function photoColours(page: Page, target: Locator): Promise<{ red: number; blue:
 async function saveDone(page: Page): Promise<void> {
   await page.getByTestId('profile-save').click();
   const notification = page.getByTestId('top-notification');
-  await visible(notification, 30000);
+  await visible(notification);
   expect(await notification.innerText()).toContain('Done!');
-  await notification.waitFor({ state: 'detached', timeout: 15000 });
+  await gone(notification);
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-card'), 30000);
+  await openAccountCard(page);
   await page.getByTestId('account-menu-0').click();
   await visible(page.getByTestId('profile-page'));
 }
@@ -98,14 +96,14 @@ describe('a picked file the browser cannot draw', () => {
       await saveDone(page);
       // The reload opens the profile page again, from the stored row.
       await page.reload();
-      await visible(page.getByTestId('profile-page'), 30000);
+      await visible(page.getByTestId('profile-page'));
       const avatar = page.getByTestId('profile-photo');
       await visible(page.getByTestId('profile-photo-image'));
       expect(await photoSource(avatar)).toBe(saved);
 
       await pickPhoto(page, bad);
       const refusal = page.getByTestId('profile-photo-error');
-      await visible(refusal, 30000);
+      await visible(refusal);
       expect((await refusal.innerText()).trim()).toBe(message);
       expect(await refusal.getAttribute('role')).toBe('alert');
       // The saved photo is still what the circle draws: its address and its red and blue.
@@ -140,7 +138,7 @@ describe('a picked photo the browser can draw', () => {
       const page = await openApp(context);
       await openProfile(page);
       await pickPhoto(page, file);
-      await visible(page.getByTestId('profile-photo-image'), 30000);
+      await visible(page.getByTestId('profile-photo-image'));
       expect(await page.getByTestId('profile-photo-error').count()).toBe(0);
       await saveDone(page);
       await page.getByTestId('top-bar-back').click();

@@ -1,28 +1,22 @@
 // A user drags the profile page's sheets down to close them, as on a phone: the gender sheet and the
 // country sheet both follow the finger and close once dragged far enough; a short drag puts them
 // back. Touches are sent through Chromium's DevTools protocol as a phone's touch screen sends them.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext, youtubeHosts } from './support/browser';
+import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-let browser: Browser;
+import { fileBrowser, openApp, phoneContext } from './support/browser';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function openProfile(reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await phoneContext(browser, 'light', { reducedMotion });
-  await context.route(youtubeHosts, (route) => route.abort());
+  const context = await phoneContext(browser(), 'light', { reducedMotion });
+  await routeYoutube(context, false);
   const page = await openApp(context);
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-card').waitFor({ state: 'visible', timeout: 30000 });
+  await openAccountCard(page);
   await page.getByTestId('account-menu-0').click();
-  await page.getByTestId('profile-name-input').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('profile-name-input'));
   return { page, close: () => context.close() };
 }
 
@@ -56,7 +50,7 @@ describe.each([
       await page.waitForTimeout(600);
       expect(await page.getByTestId(sheet).isVisible()).toBe(true);
       await dragDown(page, handle, 200);
-      await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 5000 });
+      await gone(page.getByTestId(sheet));
       await page.getByTestId('profile-name-input').waitFor({ state: 'visible' });
     } finally {
       await close();
@@ -95,7 +89,7 @@ describe('for a user who asks for reduced motion', () => {
       const shownAt = Date.now();
       const card = await positions('top-notification');
       expect(new Set(card).size).toBe(1);
-      await page.getByTestId('top-notification').waitFor({ state: 'detached', timeout: 5000 });
+      await gone(page.getByTestId('top-notification'));
       expect(Date.now() - shownAt).toBeGreaterThan(1700);
     } finally {
       await close();

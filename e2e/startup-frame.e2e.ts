@@ -3,21 +3,15 @@
 // user on a slow connection sees the top of home instead of an empty page. The app's first frame then
 // takes the page over. Each picture box is checked against the one the app draws, at three screen
 // widths, light and dark, and with large text; the frame is hidden from assistive technology.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { PHONE, launchBrowser, screenshot, watched, type ColorScheme } from './support/browser';
+import { visible } from '../scripts/browser-kit/waits.mjs';
+
+import { fileBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { largeTextPhone } from './support/largeText';
 import { APP_URL } from './support/servers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -61,7 +55,7 @@ async function frameOnly(page: Page): Promise<Drawn & { tint: string }> {
 /** Where the running app draws the same pictures. */
 async function appDrawn(page: Page): Promise<Drawn> {
   await page.goto(APP_URL);
-  await page.getByTestId('home-scroll').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(page.getByTestId('home-scroll'));
   await page.waitForFunction(() => document.querySelector('[data-testid="live-card-picture-0"] img') !== null);
   const { cardClip, ...drawn } = await page.evaluate(() => {
     const rect = (el: Element) => {
@@ -122,7 +116,7 @@ describe.each<ColorScheme>(['light', 'dark'])('%s', (scheme) => {
     [360, 740],
     [800, 1000],
   ])('at %ix%i the page draws the first pictures where the app then draws them', async (width, height) => {
-    const context = await watched(await browser.newContext({ ...PHONE, viewport: { width, height }, colorScheme: scheme }));
+    const context = await phoneContext(browser(), scheme, { viewport: { width, height } });
     try {
       const frame = await compare(context, scheme, `startup-frame-${width}-${scheme}`);
       if (width === 800) {
@@ -146,7 +140,7 @@ test('with large text the pictures keep their places', async () => {
 });
 
 test.each(['lesson', 'profile', 'live/Vs3kLm8QxT2'])("a link to another page (/%s) does not show home's pictures first", async (address) => {
-  const context = await watched(await browser.newContext({ ...PHONE, colorScheme: 'light' }));
+  const context = await phoneContext(browser(), 'light');
   try {
     const page = await context.newPage();
     await withoutApp(page);

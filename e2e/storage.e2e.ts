@@ -8,15 +8,17 @@
 // WebAssembly's requests, or answers the worker's script with the browser's file system refused in
 // it; CDP's Storage.overrideQuotaForOrigin cuts the quota. The time limits are passed with
 // Playwright's clock (the app's own timers, run forward), not sat through. There is no internet
-// here: YouTube is the fake of support/fakeYoutube.
+// here: YouTube is the fake of scripts/browser-kit/youtube.mjs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
-import { expectPageErrors, launchBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
-import { routeYoutube, type FakePlayerBehaviour, type YtCall } from './support/fakeYoutube';
+import { gone, openAccountTab, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube, type FakePlayerBehaviour, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+
+import { expectPageErrors, fileBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { largeTextPhone } from './support/largeText';
 import { pickPhoto, writeLargePng } from './support/photos';
 import { pollUntil } from './support/pixels';
@@ -40,23 +42,7 @@ const RELOAD = 'ផ្ទុកឡើងវិញ';
 const RETRY = 'ព្យាយាមម្ដងទៀត';
 const PLAYER_ERROR = 'មិនអាចចាក់វីដេអូនេះបានទេ';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-async function visible(target: Locator, timeout = 15000): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout });
-}
-
-async function gone(target: Locator, timeout = 15000): Promise<void> {
-  await target.waitFor({ state: 'detached', timeout });
-}
+const browser = fileBrowser();
 
 async function textOf(target: Locator): Promise<string> {
   return (await target.innerText()).trim();
@@ -64,7 +50,7 @@ async function textOf(target: Locator): Promise<string> {
 
 /** A phone whose YouTube is the fake one (its players behave as `behaviour` says). */
 async function storageContext(scheme: ColorScheme = 'light', behaviour: FakePlayerBehaviour = 'ready'): Promise<BrowserContext> {
-  const context = await phoneContext(browser, scheme);
+  const context = await phoneContext(browser(), scheme);
   await routeYoutube(context, true, behaviour);
   return context;
 }
@@ -77,15 +63,9 @@ async function open(context: BrowserContext, address = '/', before?: (page: Page
   return page;
 }
 
-async function openAccountTab(page: Page): Promise<void> {
-  await visible(page.getByTestId('bottom-bar'), 30000);
-  await page.getByTestId('tab-account').click();
-  await visible(page.getByTestId('account-tab-body'));
-}
-
 /** The account tab's (or the profile page's) message: its title and body as a person reads them. */
-async function message(page: Page, testID: 'account-unavailable' | 'profile-unavailable', timeout = 30000): Promise<[string, string]> {
-  await visible(page.getByTestId(testID), timeout);
+async function message(page: Page, testID: 'account-unavailable' | 'profile-unavailable'): Promise<[string, string]> {
+  await visible(page.getByTestId(testID));
   return [await textOf(page.getByTestId(`${testID}-title`)), await textOf(page.getByTestId(`${testID}-body`))];
 }
 
@@ -133,7 +113,7 @@ describe('the database cannot start', () => {
 
       // Opened at /profile, the page waits the same 12 s and says so too.
       const direct = await open(context, '/profile', (p) => p.clock.install());
-      await visible(direct.getByTestId('profile-page'), 30000);
+      await visible(direct.getByTestId('profile-page'));
       await visible(direct.getByTestId('profile-loading'));
       await direct.clock.runFor(12_000);
       expect(await message(direct, 'profile-unavailable')).toEqual([CANNOT_OPEN_TITLE, TOO_LONG_BODY]);
@@ -143,7 +123,7 @@ describe('the database cannot start', () => {
       await context.unroute(WORKER_SCRIPT);
       await page.getByTestId('account-unavailable-reload').click();
       await openAccountTab(page);
-      await visible(page.getByTestId('account-card'), 30000);
+      await visible(page.getByTestId('account-card'));
       expect(await textOf(page.getByTestId('account-name'))).toBe(SEEDED_NAME);
     } finally {
       await context.close();
@@ -165,7 +145,7 @@ describe('the database cannot start', () => {
       await context.unroute(SQLITE_WASM);
       await page.getByTestId('account-unavailable-reload').click();
       await openAccountTab(page);
-      await visible(page.getByTestId('account-card'), 30000);
+      await visible(page.getByTestId('account-card'));
       expect(await textOf(page.getByTestId('account-name'))).toBe(SEEDED_NAME);
     } finally {
       await context.close();
@@ -207,7 +187,7 @@ describe('the database cannot start', () => {
 
       await quota(cdp!, null);
       await page.getByTestId('account-unavailable-retry').click();
-      await visible(page.getByTestId('account-card'), 30000);
+      await visible(page.getByTestId('account-card'));
       expect(await textOf(page.getByTestId('account-name'))).toBe(SEEDED_NAME);
     } finally {
       await context.close();
@@ -246,7 +226,7 @@ describe('a save meets a full storage', () => {
       const page = await open(context);
       const cdp = await context.newCDPSession(page);
       await openAccountTab(page);
-      await visible(page.getByTestId('account-card'), 30000);
+      await visible(page.getByTestId('account-card'));
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-name-input'));
 
@@ -260,9 +240,9 @@ describe('a save meets a full storage', () => {
       await page.getByTestId('profile-save').click();
 
       const notification = page.getByTestId('top-notification');
-      await visible(notification, 60000);
+      await visible(notification);
       expect(await textOf(notification)).toContain('Error!');
-      await visible(page.getByTestId('profile-save-failure'), 30000);
+      await visible(page.getByTestId('profile-save-failure'));
       expect(await textOf(page.getByTestId('profile-save-failure'))).toBe(SAVE_FULL);
       expect(await page.getByTestId('profile-name-input').inputValue()).toBe('ចាន់ ដារ៉ា');
       await visible(page.getByTestId('profile-photo-image'));
@@ -272,7 +252,7 @@ describe('a save meets a full storage', () => {
       // With room again, the same tap stores the typed name and the photo.
       await quota(cdp, null);
       await page.getByTestId('profile-save').click();
-      await visible(notification, 60000);
+      await visible(notification);
       expect(await textOf(notification)).toContain('Done!');
       await gone(page.getByTestId('profile-save-failure'));
       await gone(notification);
@@ -292,7 +272,7 @@ function ytCalls(page: Page): Promise<YtCall[]> {
 }
 
 async function openLivePage(page: Page): Promise<void> {
-  await visible(page.getByTestId('bottom-bar'), 30000);
+  await visible(page.getByTestId('bottom-bar'));
   const card = page.getByTestId('live-card-0');
   await visible(card);
   await card.click();

@@ -10,9 +10,10 @@
 // records the calls the app makes on its player in `window.__ytCalls`.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { routeYoutube, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+
 import { pressUntilFocused, waitForFocus, waitForNode, type Wanted } from './support/axTree';
-import { launchBrowser, phoneContext, screenshot } from './support/browser';
-import { routeYoutube, type YtCall } from './support/fakeYoutube';
+import { fileBrowser, phoneContext, screenshot } from './support/browser';
 import { largeTextPhone } from './support/largeText';
 import { noWiderThanTheScreen } from './support/pageWidth';
 import { inkStats, pollUntil } from './support/pixels';
@@ -64,15 +65,7 @@ const EMAIL_FIELD: Wanted = { role: 'textbox', name: 'អុីម៉ែស' };
 const COMMENT_FIELD: Wanted = { role: 'textbox', name: 'បញ្ចូល' };
 const INVALID_EMAIL = 'អុីម៉ែសមិនត្រឹមត្រូវ';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const calls = (page: Page) => page.evaluate('window.__ytCalls || []') as Promise<YtCall[]>;
 
@@ -81,17 +74,17 @@ async function start(context: BrowserContext): Promise<Page> {
   await routeYoutube(context);
   const page = await context.newPage();
   await page.goto(APP_URL);
-  await waitForNode(page, HOME_TAB, 30000);
+  await waitForNode(page, HOME_TAB);
   return page;
 }
 
 /** Tabs to the bottom bar (one stop), arrows to the account tab and chooses it with Space. */
-async function openAccountTab(page: Page): Promise<void> {
+async function openAccountTabByKeys(page: Page): Promise<void> {
   await pressUntilFocused(page, 'Tab', HOME_TAB);
   await pressUntilFocused(page, 'ArrowRight', ACCOUNT_TAB, 1);
   await page.keyboard.press(' ');
   await pollUntilSelected(page, ACCOUNT_TAB);
-  await waitForNode(page, PROFILE_ENTRY, 30000);
+  await waitForNode(page, PROFILE_ENTRY);
 }
 
 /** Waits until the tab `wanted` reads as selected; fails when Space did not choose it. */
@@ -126,7 +119,7 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
   const tag = name.replace(/\s+/g, '-');
 
   beforeEach(async () => {
-    ({ context, close } = await open(browser));
+    ({ context, close } = await open(browser()));
     page = await start(context);
   });
 
@@ -197,7 +190,7 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
   });
 
   it('switches the appearance to dark and back', async () => {
-    await openAccountTab(page);
+    await openAccountTabByKeys(page);
     await noWiderThanTheScreen(page, 'account tab');
     // The log-out entry takes no taps; a screen reader hears it as a button that is unavailable.
     expect((await waitForNode(page, { role: 'button', name: 'ចាកចេញ' })).states.disabled).toBe(true);
@@ -244,7 +237,7 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
   });
 
   it('edits the profile, chooses a gender in its sheet and saves it', async () => {
-    await openAccountTab(page);
+    await openAccountTabByKeys(page);
     await pressUntilFocused(page, 'Tab', PROFILE_ENTRY);
     await page.keyboard.press('Enter');
     await waitForFocus(page, PROFILE_HEADING);
@@ -282,7 +275,7 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
   });
 
   it('finds out why an e-mail is refused', async () => {
-    await openAccountTab(page);
+    await openAccountTabByKeys(page);
     await pressUntilFocused(page, 'Tab', PROFILE_ENTRY);
     await page.keyboard.press('Enter');
     await waitForFocus(page, PROFILE_HEADING);

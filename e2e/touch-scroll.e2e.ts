@@ -4,11 +4,13 @@
 // of points over the scrolling part of every page; the fixed player, header bars, bottom bar and
 // comment bar are left out. The pages shorter than the screen are tried in a short window and at
 // large text, where they scroll. There is no internet here: YouTube's hosts are answered by the fake
-// IFrame API of support/fakeYoutube.ts.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+// IFrame API of scripts/browser-kit/youtube.mjs.
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
+import { attached, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
+
+import { fileBrowser, openApp, phoneContext } from './support/browser';
 import { largeTextPhone, type LargeTextPhone } from './support/largeText';
 import { APP_URL } from './support/servers';
 import { Finger, type Point } from './support/touch';
@@ -127,21 +129,17 @@ interface PageUnderTest {
   open: (context: BrowserContext) => Promise<Page>;
 }
 
-async function visible(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
 async function at(context: BrowserContext, path: string, ready: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${APP_URL}/${path}`);
-  await visible(page, ready);
+  await visible(page.getByTestId(ready).first());
   return page;
 }
 
 async function accountTab(context: BrowserContext): Promise<Page> {
   const page = await openApp(context);
   await page.getByTestId('tab-account').click();
-  await visible(page, 'account-card');
+  await visible(page.getByTestId('account-card').first());
   return page;
 }
 
@@ -152,7 +150,7 @@ const home: PageUnderTest = {
   open: async (context) => {
     const page = await openApp(context);
     // The rows below the first screen are drawn a frame after it.
-    await page.getByTestId('collection-item-0').waitFor({ state: 'attached', timeout: 30000 });
+    await attached(page.getByTestId('collection-item-0'));
     return page;
   },
 };
@@ -182,7 +180,7 @@ const profile: PageUnderTest = {
   open: async (context) => {
     const page = await accountTab(context);
     await page.getByTestId('account-menu-0').click();
-    await visible(page, 'profile-phone-input');
+    await visible(page.getByTestId('profile-phone-input').first());
     return page;
   },
 };
@@ -281,18 +279,10 @@ async function everyPoint(page: Page, target: PageUnderTest): Promise<string[]> 
   return failures;
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function phone(): Promise<BrowserContext> {
-  const context = await phoneContext(browser, 'light');
+  const context = await phoneContext(browser(), 'light');
   await routeYoutube(context);
   return context;
 }
@@ -345,7 +335,7 @@ describe('a vertical drag from any point of a page scrolls it', () => {
     const page = await lesson.open(context);
     for (const tab of [1, 2]) {
       await page.getByTestId(`lesson-tab-${tab}`).click();
-      await visible(page, tab === 1 ? 'lesson-description' : 'lesson-comments');
+      await visible(page.getByTestId(tab === 1 ? 'lesson-description' : 'lesson-comments').first());
       expect(await everyPoint(page, lesson)).toEqual([]);
     }
     await context.close();

@@ -7,15 +7,17 @@
 // for the player, records the options it was built with and every call the app makes on it in
 // `window.__ytCalls`, and calls `onYouTubeIframeAPIReady` as the real script does. The catch-all
 // abort is registered first and the fake second: with Playwright, the route registered last wins.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { listComment, listVideo } from '@/component/List_text_noted';
 import { convertUrlToId } from '@/platform/youtube/linkToId';
 
-import { launchBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
+import { attached, gone, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+
+import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { cssOf, pollUntil } from './support/pixels';
 import { APP_URL } from './support/servers';
-import { routeYoutube, type YtCall } from './support/fakeYoutube';
 
 function ytCalls(page: Page): Promise<YtCall[]> {
   return page.evaluate('window.__ytCalls || []') as Promise<YtCall[]>;
@@ -27,14 +29,6 @@ async function callsUntil(page: Page, accept: (calls: YtCall[]) => boolean): Pro
 
 const made = (calls: YtCall[]) => calls.filter((c) => c.call === 'new');
 const named = (calls: YtCall[], name: string) => calls.filter((c) => c.call === name);
-
-async function visible(target: Locator): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout: 15000 });
-}
-
-async function gone(target: Locator): Promise<void> {
-  await target.waitFor({ state: 'detached', timeout: 10000 });
-}
 
 /** Scrolls a scroll view to `y` the way a finger would end up there, and lets the page react. */
 async function scrollTo(page: Page, scrollTestId: string, y: number): Promise<void> {
@@ -51,7 +45,7 @@ async function scrollTo(page: Page, scrollTestId: string, y: number): Promise<vo
 async function openLessonPage(context: BrowserContext): Promise<Page> {
   const page = await openApp(context);
   const item = page.getByTestId('lesson-item-0');
-  await item.waitFor({ state: 'attached', timeout: 15000 });
+  await attached(item);
   await item.click();
   await visible(page.getByTestId('lesson-video-page'));
   return page;
@@ -66,22 +60,14 @@ async function openLivePage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 const firstLessonId = convertUrlToId(listVideo[0].links);
 const thirdLessonId = convertUrlToId(listVideo[2].links);
 
 describe('lesson video page', () => {
   it('creates one player for the first sample lesson that waits for a tap, with captions and an origin', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     const blocked = await routeYoutube(context);
     const page = await openLessonPage(context);
 
@@ -122,7 +108,7 @@ describe('lesson video page', () => {
   });
 
   it('loads a tapped lesson from its start and plays it; closing the page destroys the player', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context);
     const page = await openLessonPage(context);
     await callsUntil(page, (c) => made(c).length === 1);
@@ -143,7 +129,7 @@ describe('lesson video page', () => {
   });
 
   it('hides the header bar and the title band at 1 px of scroll and brings them back at 0', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context);
     const page = await openLessonPage(context);
     await visible(page.getByTestId('lesson-title-band'));
@@ -164,7 +150,7 @@ describe('lesson video page', () => {
   });
 
   it('keeps the page usable when YouTube cannot be reached at all', async () => {
-    const context = await phoneContext(browser, 'dark');
+    const context = await phoneContext(browser(), 'dark');
     await routeYoutube(context, false);
     const page = await openLessonPage(context);
     await visible(page.getByTestId('youtube-error'));
@@ -180,7 +166,7 @@ describe('lesson video page', () => {
 
   const schemes: ColorScheme[] = ['light', 'dark'];
   it.each(schemes)('shows each tab, with the comment bar only on the third (%s)', async (scheme) => {
-    const context = await phoneContext(browser, scheme);
+    const context = await phoneContext(browser(), scheme);
     await routeYoutube(context);
     const page = await openLessonPage(context);
     await visible(page.locator('iframe[data-fake-youtube]'));
@@ -210,7 +196,7 @@ describe('lesson video page', () => {
 
 describe('live video page', () => {
   it('creates a muted, self-starting live player with our live bar instead of YouTube controls', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context);
     const page = await openLivePage(context);
 
@@ -236,7 +222,7 @@ describe('live video page', () => {
   });
 
   it('hides the header bar at 1, pins the questions bar at 140 but not 139, and restores at 0', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context);
     const page = await openLivePage(context);
     await visible(page.getByTestId('header-bar'));
@@ -269,7 +255,7 @@ describe('live video page', () => {
   it.each(['light', 'dark'] as ColorScheme[])(
     'opens and closes the description sheet, and the sort menu changes nothing (%s)',
     async (scheme) => {
-      const context = await phoneContext(browser, scheme);
+      const context = await phoneContext(browser(), scheme);
       await routeYoutube(context);
       const page = await openLivePage(context);
       await visible(page.locator('iframe[data-fake-youtube]'));
@@ -327,7 +313,7 @@ async function commentTexts(page: Page): Promise<string[]> {
 
 describe('what a screen reader finds on the video pages', () => {
   it('finds the lesson tabs as a tab list with the current tab selected', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context);
     try {
       const page = await openLessonPage(context);
@@ -345,7 +331,7 @@ describe('what a screen reader finds on the video pages', () => {
   });
 
   it('finds the live bar\'s toggles with Khmer names and their pressed state', async () => {
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context);
     try {
       const page = await openLivePage(context);

@@ -19,18 +19,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { startCatalogueServer } from '../tools/catalogue/server.mjs';
 import { exportWeb } from './export-web.mjs';
 import { androidExportSizes } from './bench/android.mjs';
 import { BLANK_TEXT, ensureBlankExport } from './bench/blank.mjs';
 import { lighthouse } from './bench/lighthouse.mjs';
 import { makePhotos } from './bench/photos.mjs';
+import { findChromium, launchChromium, newPhone as newPhoneContext, NO_CHROMIUM } from './browser-kit/chromium.mjs';
+import { gone, loadApp, USER_WAIT_MS, visible } from './browser-kit/waits.mjs';
+import { routeYoutube } from './browser-kit/youtube.mjs';
 import { heapInPage, installProbe } from './bench/probe.mjs';
 import { quantile, renderTable } from './bench/report.mjs';
-import { routeYoutube } from './bench/youtube.mjs';
-import { findChromium } from './find-chromium.mjs';
 import { startDistServer } from './serve-dist.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -97,7 +96,8 @@ const base64Length = (bytes) => Math.ceil(bytes / 3) * 4;
 const CPU_SLOWDOWN = 4;
 const SCROLL_STEP_PX = 40; // per frame: about 2400 px/s at 60 frames a second, a brisk fling
 const VIDEO_OPENINGS = 20;
-const STEP_TIMEOUT_MS = 30000;
+// How long a step may take before it reads n/a: as long as a person is waited for anywhere.
+const STEP_TIMEOUT_MS = USER_WAIT_MS;
 // How long a testID may be missing from a screen that is already up before its step reads n/a.
 const FIND_TIMEOUT_MS = 10000;
 // The profile controller lets one notification through in any 2-second span.
@@ -354,13 +354,7 @@ function watchShipped(context, appUrl) {
  * browser's host rules make every host but 127.0.0.1 fail at once.
  */
 async function newPhone(browser, appUrl, coldWatches = { slide: HOME_PAINTED, cover: COVER_PAINTED }, { youtube = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'km-KH',
-  });
+  const context = await newPhoneContext(browser);
   if (youtube) await routeYoutube(context);
   await context.addInitScript(installProbe, coldWatches);
   const page = await context.newPage();
@@ -371,9 +365,8 @@ async function newPhone(browser, appUrl, coldWatches = { slide: HOME_PAINTED, co
 }
 
 async function openApp(page, appUrl) {
-  await page.goto(appUrl, { waitUntil: 'commit' });
   try {
-    await page.getByTestId(ID.bottomBar).waitFor({ state: 'visible', timeout: 60000 });
+    await loadApp(page, appUrl);
   } catch {
     throw new Unmeasured(`the app never showed "${ID.bottomBar}"`);
   }
@@ -420,7 +413,7 @@ async function whyNot(page, what, conditions) {
 /** A visible element to tap, or Unmeasured naming the testID that is missing. */
 async function tappable(locator, what) {
   try {
-    await locator.first().waitFor({ state: 'visible', timeout: FIND_TIMEOUT_MS });
+    await visible(locator.first());
   } catch {
     throw new Unmeasured(`${what}: not found on the page`);
   }
@@ -638,7 +631,7 @@ async function photoSource(page) {
 async function pickPhoto(page, file) {
   const avatar = await tappable(page.getByTestId(ID.profileAvatar), `profile avatar "${ID.profileAvatar}"`);
   const previous = await photoSource(page);
-  const chooser = page.waitForEvent('filechooser', { timeout: STEP_TIMEOUT_MS });
+  const chooser = page.waitForEvent('filechooser');
   await avatar.click();
   try {
     await (await chooser).setFiles(file);
@@ -653,7 +646,7 @@ async function pickPhoto(page, file) {
         return !!img && (img.currentSrc || img.src) !== before && img.complete && img.naturalWidth > 0;
       },
       [ID.profilePhotoImage, previous],
-      { polling: 100, timeout: 60000 },
+      { polling: 100 },
     );
   } catch {
     throw new Unmeasured(`profile photo: the picked photo never showed in "${ID.profilePhotoImage}"`);
@@ -674,7 +667,7 @@ async function saveRun(browser, appUrl, photos, samples) {
     ]) {
       const ok = await attempt(samples, `profile save (${size} photo)`, async () => {
         await pickPhoto(page, file);
-        await page.getByTestId(ID.notification).waitFor({ state: 'detached', timeout: 20000 }).catch(() => {});
+        await gone(page.getByTestId(ID.notification)).catch(() => {});
         await sleep(Math.max(0, lastDone + NOTIFICATION_GATE_MS + 300 - Date.now()));
         const heapBefore = await heap(page);
         samples.add(`save.${size}.heapBefore`, heapBefore);
@@ -686,7 +679,7 @@ async function saveRun(browser, appUrl, photos, samples) {
         }
         lastDone = Date.now();
         // Measured once the notification has gone: what the saved photo keeps alive.
-        await page.getByTestId(ID.notification).waitFor({ state: 'detached', timeout: 20000 }).catch(() => {});
+        await gone(page.getByTestId(ID.notification)).catch(() => {});
         const heapAfter = await heap(page);
         samples.add(`save.${size}.heapAfter`, heapAfter);
         if (heapBefore !== null && heapAfter !== null) samples.add(`save.${size}.heapGrowth`, heapAfter - heapBefore);
@@ -710,7 +703,7 @@ async function leakRun(browser, appUrl, samples) {
       if (timed) samples.add('leak.lessonFirst', await timedTap(page, item, 'first opening of the lesson page', LESSON_PAINTED));
       else await (await tappable(item, `lesson item "${ID.lessonItem}"`)).click();
       try {
-        await lessonPage.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+        await visible(lessonPage);
       } catch {
         throw new Unmeasured(`lesson page: "${ID.lessonPage}" never showed`);
       }
@@ -718,11 +711,11 @@ async function leakRun(browser, appUrl, samples) {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 200)))));
       await (await tappable(lessonPage.getByTestId(ID.headerBack), `back control "${ID.headerBack}" on the lesson page`)).click();
       try {
-        await lessonPage.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+        await gone(lessonPage);
       } catch {
         throw new Unmeasured('lesson page: still there after going back');
       }
-      await page.getByTestId(ID.homeBody).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+      await visible(page.getByTestId(ID.homeBody));
     };
     await attempt(samples, 'lesson page openings', async () => {
       // One opening first, so the page's code chunk and one-off caches do not count as growth.
@@ -753,7 +746,7 @@ async function main() {
 
   const executablePath = findChromium();
   if (!executablePath) {
-    console.error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(NO_CHROMIUM);
     process.exit(1);
   }
 
@@ -804,20 +797,12 @@ async function main() {
   }
   const app = await startDistServer({ root: dist, port: 0, gzip: true });
   const blankApp = blankDist ? await startDistServer({ root: blankDist, port: 0, gzip: true }) : null;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-quic',
-      '--enable-precise-memory-info',
-      // No internet here: every other host fails at once, as YouTube's do in a context with routes.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      '--js-flags=--expose-gc',
-    ],
-  });
+  const browser = await launchChromium([
+    '--enable-precise-memory-info',
+    // No internet here: every other host fails at once, as YouTube's do in a context with routes.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    '--js-flags=--expose-gc',
+  ]);
   const photos = want.has('save') ? makePhotos() : null;
   if (photos) {
     const growth = METRICS.find((m) => m.key === 'save.large.heapGrowth');

@@ -2,32 +2,30 @@
 // comment avatars and the sample book covers) as procedural SVG and saves
 // screenshots of it through a headless Chromium.
 //
-// Usage: node scripts/make-pictures.mjs
-// Chromium is taken from CHROMIUM_PATH, /usr/bin/chromium or `chromium` on PATH.
+// Usage: node scripts/make-pictures.mjs [--out-dir DIR]
+// Chromium is found as for the browser tests (scripts/browser-kit/chromium.mjs).
 // The output is deterministic: every random choice comes from a seeded generator.
 // The logo is then quantised by pngquant (Debian's package pngquant), which keeps it a third of
 // the size Chromium's own PNG encoder gives.
 
-import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { launchChromium } from './browser-kit/chromium.mjs';
 
-/** Finds the Chromium binary to drive: env override, Debian's path, then PATH. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
+const USAGE = `Usage: node scripts/make-pictures.mjs [--out-dir DIR]
+Redraws the shipped pictures (assets/, tools/catalogue/covers/) into the repository, or under DIR
+with the same layout (to compare a redraw with the committed files).`;
+
+const { values: options } = parseArgs({ options: { 'out-dir': { type: 'string' }, help: { type: 'boolean', short: 'h' } } });
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
 }
+const root = path.resolve(options['out-dir'] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
 
 /** Small seeded PRNG (mulberry32) so reruns give byte-identical artwork. */
 function rng(seed) {
@@ -617,11 +615,7 @@ async function shoot(page, svg, width, height, out, { jpeg = false, quality = 80
 }
 
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
     const page = await context.newPage();

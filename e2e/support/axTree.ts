@@ -5,6 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 
+import { USER_WAIT_MS } from '../../scripts/browser-kit/waits.mjs';
+
 /** One node of the tree: its role, its accessible name and description, and its states (checked, selected…). */
 export interface AxNode {
   role: string;
@@ -71,7 +73,7 @@ function matches(node: AxNode | null, { role, name }: Wanted): node is AxNode {
  * Waits until the focus is on `wanted` (a page opening, a sheet sliding in); fails saying where the
  * focus is instead once a person would have given up waiting.
  */
-export async function waitForFocus(page: Page, wanted: Wanted, timeoutMs = 10000): Promise<AxNode> {
+export async function waitForFocus(page: Page, wanted: Wanted, timeoutMs = USER_WAIT_MS): Promise<AxNode> {
   const deadline = Date.now() + timeoutMs;
   let node = await focusedNode(page);
   while (!matches(node, wanted)) {
@@ -98,7 +100,7 @@ export async function pressUntilFocused(page: Page, key: string, wanted: Wanted,
 }
 
 /** Waits until the tree holds a node like `wanted`, and returns it as it then is. */
-export async function waitForNode(page: Page, wanted: Wanted, timeoutMs = 10000): Promise<AxNode> {
+export async function waitForNode(page: Page, wanted: Wanted, timeoutMs = USER_WAIT_MS): Promise<AxNode> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const found = (await axNodes(page)).find((node) => matches(node, wanted));

@@ -1,38 +1,39 @@
-/** Launches Debian's Chromium through playwright-core with a phone-sized, touch-enabled page. */
-import { existsSync, mkdirSync } from 'node:fs';
+/** The journeys' browser: the kit's Chromium and phone, with every page watched for problems. */
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium, newPhone, type ColorScheme, type PhoneOptions } from '../../scripts/browser-kit/chromium.mjs';
+import { loadApp } from '../../scripts/browser-kit/waits.mjs';
+import { YOUTUBE_HOSTS } from '../../scripts/browser-kit/youtube.mjs';
 
 import { APP_URL, ROOT } from './servers';
 
-const chromiumPaths = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
+export type { ColorScheme };
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  const known = chromiumPaths.find((p) => existsSync(p));
-  if (known) return known;
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-/** How every journey's Chromium is started: background networking off (this machine has no internet). */
-export const LAUNCH = {
-  headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-} as const;
-
+/** Starts the journeys' Chromium (see the kit for how). */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ ...LAUNCH, args: [...LAUNCH.args], executablePath: chromiumPath() });
+  return launchChromium();
 }
 
-
-export type ColorScheme = 'light' | 'dark';
+/**
+ * The Chromium a journey file's tests share: the call registers the hooks that start it before the
+ * file's first test and close it after its last; the function it returns gives that browser.
+ */
+export function fileBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The file browser starts before the first test: ask for it inside a test or a hook.');
+    return browser;
+  };
+}
 
 // ---- Page problems ------------------------------------------------------------------------------
 // Every page of every phone context is watched: an uncaught error, a console error or a breach of the
@@ -52,7 +53,7 @@ const REPORT_POLICY_BREACHES = `addEventListener('securitypolicyviolation', (eve
 const OFFLINE_LOAD = /^Failed to load resource: net::ERR_[A-Z_]+$/;
 
 function note(kind: string, text: string, where = ''): void {
-  if (kind === 'console error' && OFFLINE_LOAD.test(text) && youtubeHosts.test(where)) return;
+  if (kind === 'console error' && OFFLINE_LOAD.test(text) && YOUTUBE_HOSTS.test(where)) return;
   const full = where ? `${text} (${where})` : text;
   if (expected.some((pattern) => pattern.test(full))) return;
   problems.push(`${kind}: ${full}`);
@@ -81,25 +82,9 @@ export function takePageProblems(): string[] {
   return problems.splice(0);
 }
 
-/**
- * A 412x915 (or `viewport`) Android-like phone context, in the given device colour scheme; its
- * pages are watched.
- */
-export async function phoneContext(
-  browser: Browser,
-  colorScheme: ColorScheme = 'light',
-  {
-    reducedMotion = 'no-preference',
-    viewport = PHONE.viewport,
-  }: { reducedMotion?: 'reduce' | 'no-preference'; viewport?: { width: number; height: number } } = {},
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    ...PHONE,
-    viewport,
-    reducedMotion,
-    colorScheme,
-  });
-  return watched(context);
+/** The kit's phone context (412x915 unless `viewport` says otherwise), its pages watched. */
+export async function phoneContext(browser: Browser, colorScheme: ColorScheme = 'light', options: Omit<PhoneOptions, 'colorScheme'> = {}): Promise<BrowserContext> {
+  return watched(await newPhone(browser, { ...options, colorScheme }));
 }
 
 /** Watches every page of `context` for problems (see above); returns the context. */
@@ -109,20 +94,10 @@ export async function watched(context: BrowserContext): Promise<BrowserContext> 
   return context;
 }
 
-/** The phone's screen, as `phoneContext` makes it. */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'km-KH',
-} as const;
-
 /** Opens the app and waits for the main page's bottom bar. */
 export async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(APP_URL);
-  await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
+  await loadApp(page, APP_URL);
   return page;
 }
 
@@ -135,7 +110,3 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
-
-/** YouTube's hosts: there is no internet here, so journeys that do not test the player abort them. */
-export const youtubeHosts =
-  /^https?:\/\/([^/]*\.)?(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com|ggpht\.com|google\.com)\//;

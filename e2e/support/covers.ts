@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { pollUntil } from './pixels';
 
 /** Waits until every cover picture of the grid has been decoded; returns their natural widths. */
-export async function coverWidths(page: Page, timeoutMs: number): Promise<number[]> {
+export async function coverWidths(page: Page): Promise<number[]> {
   return pollUntil(
     () =>
       Promise.all(
@@ -15,6 +15,5 @@ export async function coverWidths(page: Page, timeoutMs: number): Promise<number
         }),
       ),
     (widths) => widths.every((w) => w > 0),
-    timeoutMs,
   );
 }

@@ -10,7 +10,10 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { LAUNCH, PHONE, chromiumPath, watched, type ColorScheme } from './browser';
+import { launchOptions, PHONE } from '../../scripts/browser-kit/chromium.mjs';
+import { USER_WAIT_MS } from '../../scripts/browser-kit/waits.mjs';
+
+import { watched, type ColorScheme } from './browser';
 
 /** Twice the app's body text (14 px), as at Android's largest font scale, 2.0. */
 const LARGE_MINIMUM_FONT_PX = 28;
@@ -30,13 +33,12 @@ export async function largeTextPhone(
   const preferences = { webkit: { webprefs: { minimum_font_size: minimumPx, minimum_logical_font_size: minimumPx } } };
   writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify(preferences));
   const context = await chromium.launchPersistentContext(profile, {
-    ...LAUNCH,
-    args: [...LAUNCH.args],
-    executablePath: chromiumPath(),
+    ...launchOptions(),
     ...PHONE,
     viewport,
     colorScheme,
   });
+  context.setDefaultTimeout(USER_WAIT_MS);
   await watched(context);
   return {
     context,

@@ -1,6 +1,8 @@
 /** Reads what a person sees in part of the page: pixel counts of a screenshot, decoded in the browser. */
 import type { Locator, Page } from 'playwright-core';
 
+import { USER_WAIT_MS } from '../../scripts/browser-kit/waits.mjs';
+
 export interface InkStats {
   /** Pixels close to black. */
   dark: number;
@@ -59,8 +61,11 @@ export function cssOf(target: Locator, property: string): Promise<string> {
   return target.evaluate(new Function('el', 'prop', 'return getComputedStyle(el).getPropertyValue(prop);') as (el: Element, prop: string) => string, property);
 }
 
-/** Polls `read` until `accept` holds or the time runs out; returns the last value read. */
-export async function pollUntil<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+/**
+ * Polls `read` until `accept` holds or the time runs out (what a person waits for, unless a test
+ * watches a motion of its own length); returns the last value read.
+ */
+export async function pollUntil<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = USER_WAIT_MS): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let value = await read();
   while (!accept(value) && Date.now() < deadline) {

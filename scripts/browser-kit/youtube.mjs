@@ -1,33 +1,39 @@
-// YouTube for the browser journeys. There is no internet here, so YouTube never answers: every
-// request to YouTube's hosts is aborted by Playwright's routing, and the one address the app loads
-// itself, the IFrame API script, is answered by a small fake API. It defines `YT.Player`, puts an
-// inert iframe where the app asked for the player, records the options it was built with and every
-// call the app makes on it in `window.__ytCalls`, and calls `onYouTubeIframeAPIReady` as the real
-// script does. The catch-all abort is registered first and the fake second: with Playwright, the
-// route registered last wins.
-import type { BrowserContext } from 'playwright-core';
+// @ts-check
+// YouTube for the browser journeys and the benchmark. There is no internet here, so YouTube never
+// answers, and timing a real player would measure YouTube rather than the app: every request to
+// YouTube's hosts is aborted, and the one address the app loads itself, the IFrame API script, is
+// answered by a small fake API. It defines `YT.Player`, puts an inert iframe where the app asked
+// for the player, records the options it was built with and every call the app makes on it in
+// `window.__ytCalls`, and calls `onYouTubeIframeAPIReady` as the real script does. The catch-all
+// abort is registered first and the fake second: with Playwright, the route registered last wins.
 
-export interface YtCall {
-  player: number;
-  call: string;
-  videoId?: string;
-  playerVars?: Record<string, string | number>;
-  args?: unknown;
-}
-
-const YOUTUBE_HOSTS =
-  /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com|googleusercontent\.com)(:\d+)?\//i;
+/**
+ * Every host of YouTube's player, links, pictures and videos (youtu.be and googleusercontent.com
+ * among them, and google.com, which the player's own page calls too), on any port.
+ */
+export const YOUTUBE_HOSTS =
+  /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com|googleusercontent\.com|google\.com)(:\d+)?\//i;
 const IFRAME_API = 'https://www.youtube.com/iframe_api';
+
+/**
+ * One call the app made on a fake player (`new` for its making).
+ * @typedef {object} YtCall
+ * @property {number} player
+ * @property {string} call
+ * @property {string} [videoId]
+ * @property {Record<string, string | number>} [playerVars]
+ * @property {unknown} [args]
+ */
 
 /**
  * How the fake player behaves once made: `ready` reports ready at once (YouTube on a good day);
  * `never-ready` never reports anything (a frame whose page never arrives); `refuses` reports ready
  * and then error 150, as YouTube does for a video whose owner does not allow embedding.
+ * @typedef {'ready' | 'never-ready' | 'refuses'} FakePlayerBehaviour
  */
-export type FakePlayerBehaviour = 'ready' | 'never-ready' | 'refuses';
 
 // Written as plain browser JavaScript: it runs in the page, not under Babel.
-const fakeIframeApi = (behaviour: FakePlayerBehaviour) => `
+const fakeIframeApi = (/** @type {FakePlayerBehaviour} */ behaviour) => `
 (function () {
   var behaviour = ${JSON.stringify(behaviour)};
   var calls = (window.__ytCalls = window.__ytCalls || []);
@@ -80,13 +86,14 @@ const fakeIframeApi = (behaviour: FakePlayerBehaviour) => `
 /**
  * Blocks YouTube's hosts and, unless `withApi` is false, serves the fake IFrame API, whose players
  * behave as `behaviour` says. Returns the addresses that were blocked, as they come.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {boolean} [withApi]
+ * @param {FakePlayerBehaviour} [behaviour]
+ * @returns {Promise<string[]>}
  */
-export async function routeYoutube(
-  context: BrowserContext,
-  withApi = true,
-  behaviour: FakePlayerBehaviour = 'ready',
-): Promise<string[]> {
-  const blocked: string[] = [];
+export async function routeYoutube(context, withApi = true, behaviour = 'ready') {
+  /** @type {string[]} */
+  const blocked = [];
   await context.route(YOUTUBE_HOSTS, (route) => {
     blocked.push(route.request().url());
     return route.abort('internetdisconnected');
