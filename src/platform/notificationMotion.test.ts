@@ -62,9 +62,13 @@ describe('CardMotion slides', () => {
   // the time since `from`. The card is 60 high, so it hides 60 + the 10 margin above its place.
   function record(motion: CardMotion, from: number): [number, number][] {
     const frames: [number, number][] = [];
-    motion.progress.addListener(() => frames.push([Date.now() - from, motion.translateY.__getValue()]));
+    motion.progress.addListener(() => frames.push([Date.now() - from, shift(motion)]));
     return frames;
   }
+
+  // The card's vertical shift as Animated works it out for the view (a composed value has no
+  // public getter, nor listeners of its own).
+  const shift = (motion: CardMotion) => (motion.translateY as unknown as { __getValue(): number }).__getValue();
 
   function expectCurve(frames: [number, number][], shownShare: (t: number) => number) {
     const inside = frames.filter(([ms]) => ms > 0 && ms < 1000);
@@ -82,13 +86,13 @@ describe('CardMotion slides', () => {
     motion.present(request, jest.fn());
     jest.advanceTimersByTime(1000);
     expectCurve(slideIn, easeOutCirc);
-    expect(motion.translateY.__getValue()).toBe(0);
+    expect(shift(motion)).toBe(0);
 
     motion.progress.removeAllListeners();
     jest.advanceTimersByTime(1000); // the display time, 2 s from the slide-in's start, is up
     const slideOut = record(motion, Date.now());
     jest.advanceTimersByTime(1000);
     expectCurve(slideOut, (t) => 1 - easeOutCirc(t));
-    expect(motion.translateY.__getValue()).toBe(-70);
+    expect(shift(motion)).toBe(-70);
   });
 });
