@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import * as path from 'path';
 import { StyleSheet } from 'react-native';
 
@@ -51,6 +51,17 @@ describe('ChatsClass', () => {
     db.close();
   }
 
+  /**
+   * Waits for what the bar waits for: the profile controller's load (open, seed, read) to end. On a
+   * busy machine that takes as long as it takes, so no clock is involved.
+   */
+  async function loaded(): Promise<AuthController> {
+    const controller = find(AuthController);
+    if (!controller) throw new Error('the bar registered no profile controller');
+    await act(() => when(() => !controller.isLoading));
+    return controller;
+  }
+
   function renderBar(theme = lightTheme) {
     return render(
       <ThemeProvider theme={theme}>
@@ -64,7 +75,8 @@ describe('ChatsClass', () => {
     renderBar();
     expect(isRegistered(AuthController)).toBe(true);
     expect(screen.getByTestId('chat-loading')).toBeTruthy();
-    expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
+    await loaded();
+    expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
     expect(screen.queryByTestId('chat-avatar-image')).toBeNull();
     expect(find(AuthController)?.listAuth[0]?.profile_image).toBe('No');
     expect(screen.getByTestId('chat-input').props.placeholder).toBe(COMMENT_FIELD_LABEL);
@@ -75,7 +87,8 @@ describe('ChatsClass', () => {
     ['light', lightTheme, '#FFFFFF', '#FFFFFF'],
   ])('draws the %s bar: 60 high on the page colour, a 40-high filled field with the send icon', async (_name, theme, page, fill) => {
     renderBar(theme);
-    await screen.findByTestId('chat-avatar-empty');
+    await loaded();
+    expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
     const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
     expect(flat('chat-bar')).toMatchObject({ height: 60, width: '100%', justifyContent: 'center', backgroundColor: page, borderTopWidth: 0.5, borderTopColor: '#A9AAAC' });
     // The avatar: a circle of radius 20, then a 10-wide gap, then the field filling the rest.
@@ -97,7 +110,8 @@ describe('ChatsClass', () => {
   it('shows a stored photo, decoded through a data URI', async () => {
     storeProfile(PNG_1x1);
     renderBar(darkTheme);
-    expect(await screen.findByTestId('chat-avatar-photo')).toBeTruthy();
+    await loaded();
+    expect(screen.getByTestId('chat-avatar-photo')).toBeTruthy();
     expect(screen.getByTestId('chat-avatar-image').props.source).toEqual([
       expect.objectContaining({ uri: `data:image/png;base64,${PNG_1x1}` }),
     ]);
@@ -107,7 +121,8 @@ describe('ChatsClass', () => {
   it('falls back to the empty circle when the photo does not decode', async () => {
     storeProfile(NOT_AN_IMAGE);
     renderBar();
-    const image = await screen.findByTestId('chat-avatar-image');
+    await loaded();
+    const image = screen.getByTestId('chat-avatar-image');
     // What the native image view reports when the bytes are no picture it can decode.
     fireEvent(image, 'error', { nativeEvent: { error: 'could not decode' } });
     expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
@@ -117,7 +132,8 @@ describe('ChatsClass', () => {
   it('stays an empty circle when a photo that failed to decode is replaced by "No"', async () => {
     storeProfile(NOT_AN_IMAGE);
     renderBar();
-    fireEvent(await screen.findByTestId('chat-avatar-image'), 'error', { nativeEvent: { error: 'could not decode' } });
+    await loaded();
+    fireEvent(screen.getByTestId('chat-avatar-image'), 'error', { nativeEvent: { error: 'could not decode' } });
     const auth = find(AuthController)!;
     act(() => runInAction(() => (auth.listAuth = [{ ...auth.listAuth[0], profile_image: 'No' }])));
     expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
@@ -127,7 +143,8 @@ describe('ChatsClass', () => {
   it('shows the empty circle for text that is not Base64', async () => {
     storeProfile('not base64!');
     renderBar();
-    expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
+    await loaded();
+    expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
   });
 
   it('shows the empty circle when loading failed and there is no row', async () => {
@@ -135,7 +152,8 @@ describe('ChatsClass', () => {
       throw new Error('disk gone');
     });
     renderBar();
-    expect(await screen.findByTestId('chat-avatar-empty')).toBeTruthy();
+    await loaded();
+    expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
     expect(find(AuthController)?.listAuth).toEqual([]);
   });
 
@@ -151,15 +169,15 @@ describe('ChatsClass', () => {
         release();
       });
     }
-    await waitFor(() => expect(find(AuthController)?.listAuth).toHaveLength(1));
+    expect((await loaded()).listAuth).toHaveLength(1);
   });
 
   it('redraws the avatar at once when the profile rows change, without replacing the field', async () => {
     renderBar();
-    await screen.findByTestId('chat-avatar-empty');
+    const controller = await loaded();
+    expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
     const field = screen.getByTestId('chat-input');
     fireEvent.changeText(field, 'សាធុ');
-    const controller = find(AuthController)!;
     act(() => {
       runInAction(() => {
         controller.listAuth = [{ ...controller.listAuth[0], profile_image: PNG_1x1 }];
@@ -183,6 +201,7 @@ describe('ChatsClass', () => {
       </ThemeProvider>,
     );
     expect(find(AuthController)).toBe(first);
-    await screen.findByTestId('chat-avatar-empty');
+    await loaded();
+    expect(screen.getByTestId('chat-avatar-empty')).toBeTruthy();
   });
 });

@@ -2,6 +2,8 @@
 // back out of one that closes). React Native's Animated stops a value's animation when the last view
 // bound to it goes away; these tests stop it the same way, with `stopAnimation`, at the moment the
 // old view would go, and then mount the new view's side: `resume`.
+import { Animated } from 'react-native';
+
 import { CardMotion } from './notificationMotion';
 import { STANDARD_LOOK } from './notifications';
 
@@ -37,5 +39,60 @@ describe('CardMotion when its view is replaced', () => {
     expect(onHidden).not.toHaveBeenCalled();
     jest.advanceTimersByTime(2 * FRAME);
     expect(onHidden).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The slides' curve, read frame by frame. The native animation driver has no native side under
+// Jest (its mock jumps to the end on the next frame), so here the slides run on the JavaScript
+// driver, the one the web build uses, with the same duration and curve.
+describe('CardMotion slides', () => {
+  let timing: jest.SpyInstance;
+  beforeEach(() => {
+    const original = Animated.timing;
+    timing = jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) => original(value, { ...config, useNativeDriver: false }));
+  });
+  afterEach(() => timing.mockRestore());
+
+  // Ease-out-circ at a share t of the slide's time: fast at first, slowing into its end.
+  const easeOutCirc = (t: number) => Math.sqrt(1 - (t - 1) ** 2);
+
+  // The card's place on every frame of a slide: how far above its resting place it is drawn, with
+  // the time since `from`. The card is 60 high, so it hides 60 + the 10 margin above its place.
+  function record(motion: CardMotion, from: number): [number, number][] {
+    const frames: [number, number][] = [];
+    motion.progress.addListener(() => frames.push([Date.now() - from, shift(motion)]));
+    return frames;
+  }
+
+  // The card's vertical shift as Animated works it out for the view (a composed value has no
+  // public getter, nor listeners of its own).
+  const shift = (motion: CardMotion) => (motion.translateY as unknown as { __getValue(): number }).__getValue();
+
+  function expectCurve(frames: [number, number][], shownShare: (t: number) => number) {
+    const inside = frames.filter(([ms]) => ms > 0 && ms < 1000);
+    // About 60 frames a second over the 1 s slide.
+    expect(inside.length).toBeGreaterThan(50);
+    for (const [ms, y] of inside) expect(y).toBeCloseTo(-70 * (1 - shownShare(ms / 1000)), 6);
+  }
+
+  it('slides in over 1 s along ease-out-circ, then out along the same curve when its time is up', () => {
+    const motion = new CardMotion();
+    motion.setViewport(412, 0);
+    motion.measured(60);
+    const start = Date.now();
+    const slideIn = record(motion, start);
+    motion.present(request, jest.fn());
+    jest.advanceTimersByTime(1000);
+    expectCurve(slideIn, easeOutCirc);
+    expect(shift(motion)).toBe(0);
+
+    motion.progress.removeAllListeners();
+    jest.advanceTimersByTime(1000); // the display time, 2 s from the slide-in's start, is up
+    const slideOut = record(motion, Date.now());
+    jest.advanceTimersByTime(1000);
+    expectCurve(slideOut, (t) => 1 - easeOutCirc(t));
+    expect(shift(motion)).toBe(-70);
   });
 });

@@ -272,9 +272,13 @@ describe('SliderScreen on a page of the stack', () => {
       await act(async () => {
         await Promise.resolve();
       });
-      advance(3 * PERIOD + STEP);
-      expect(currentDots()).toEqual([0]);
-      expect(placement(0)).toEqual({ x: 0, scale: 1 });
+      // Looked at mid-step and after each step a playing banner would take: one of them, after the
+      // third, has looped back to slide 0, where a banner that kept moving would also be.
+      const at = clock();
+      for (const ms of [PERIOD + STEP / 2, PERIOD + STEP, 2 * PERIOD + STEP, 3 * PERIOD + STEP, 4 * PERIOD + STEP]) {
+        at(ms);
+        expect({ ms, dots: currentDots(), slide: placement(0) }).toEqual({ ms, dots: [0], slide: { x: 0, scale: 1 } });
+      }
     } finally {
       asked.mockRestore();
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { when } from 'mobx';
 
 import { listComment, liveTitle } from '@/component/List_text_noted';
@@ -156,6 +156,28 @@ describe('PlayVideo', () => {
     fireEvent.press(screen.getByTestId('more-details'));
     fireEvent(screen.UNSAFE_getByProps({ 'aria-label': DESCRIPTION_HEADING, visible: true }), 'requestClose');
     expect(screen.queryByTestId('description-sheet')).toBeNull();
+  });
+
+  it.each([
+    [915, 549],
+    [731, 438.6],
+    [640, 384],
+  ])('makes the description sheet 60 %% of a window %p high, the full width: %p', async (windowHeight, sheetHeight) => {
+    const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    act(() => Dimensions.set({ window: { ...usual.window, height: windowHeight }, screen: { ...usual.screen, height: windowHeight } }));
+    try {
+      await open();
+      fireEvent.press(screen.getByTestId('more-details'));
+      const style = StyleSheet.flatten(screen.getByTestId('description-sheet').props.style);
+      expect(style.height).toBeCloseTo(sheetHeight, 10);
+      expect(style.width).toBe('100%');
+      // Nothing caps it below its share, or lets it grow with its text.
+      expect([style.maxHeight, style.minHeight, style.flex, style.flexGrow]).toEqual([undefined, undefined, undefined, undefined]);
+      fireEvent.press(screen.getByTestId('sheet-close'));
+      expect(screen.queryByTestId('description-sheet')).toBeNull();
+    } finally {
+      act(() => Dimensions.set(usual));
+    }
   });
 
   it.each([0, 1])('closes the sort menu on choice %i and changes nothing', async (choice) => {
