@@ -3,24 +3,17 @@
 // motion on: the reduced-motion journey in sheets.e2e.ts sees no slides at all).
 //
 // There is no internet here: YouTube's hosts are aborted and its IFrame API is a stand-in (see
-// support/fakeYoutube.ts).
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+// scripts/browser-kit/youtube.mjs).
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { routeYoutube } from './support/fakeYoutube';
+import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
-let browser: Browser;
+import { fileBrowser, openApp, phoneContext } from './support/browser';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function phone(initScript?: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, 'light', { reducedMotion: 'no-preference' });
+  const context = await phoneContext(browser(), 'light', { reducedMotion: 'no-preference' });
   await routeYoutube(context);
   if (initScript) await context.addInitScript(initScript);
   return { context, page: await openApp(context) };
@@ -31,9 +24,9 @@ describe('the live page', () => {
     const { context, page } = await phone();
     try {
       await page.getByTestId('live-card-0').tap();
-      await page.getByTestId('play-video-page').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('play-video-page').waitFor({ state: 'visible' });
       await page.getByTestId('qa-bar-sort').tap();
-      await page.getByTestId('sort-menu').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('sort-menu').waitFor({ state: 'visible' });
       const rows = await page
         .locator('[data-testid^="sort-option-"]')
         .evaluateAll((els) => els.map((el) => [el.textContent, el.getBoundingClientRect().height]));
@@ -109,13 +102,13 @@ describe('the top notification', () => {
     const { context, page } = await phone(CLOCK);
     try {
       await page.getByTestId('tab-account').tap();
-      await page.getByTestId('account-menu-0').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('account-menu-0').waitFor({ state: 'visible' });
       await page.getByTestId('account-menu-0').tap();
-      await page.getByTestId('profile-name-input').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('profile-name-input').waitFor({ state: 'visible' });
       await page.evaluate(RECORD_CARD);
       await page.getByTestId('profile-save').tap();
-      await page.getByTestId('top-notification').waitFor({ state: 'visible', timeout: 30000 });
-      await page.getByTestId('top-notification').waitFor({ state: 'detached', timeout: 30000 });
+      await page.getByTestId('top-notification').waitFor({ state: 'visible' });
+      await page.getByTestId('top-notification').waitFor({ state: 'detached' });
       const frames = (await page.evaluate('window.__cardFrames')) as CardFrame[];
 
       // Hidden, the card sits its height and the 10 margin above its place (the browser has no
