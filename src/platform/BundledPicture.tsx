@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 
-import type { BundledPictureProps } from './bundledPictureProps';
+import type { BundledPictureProps } from './BundledPicture.types';
 
 export function BundledPicture({ source, style, contentFit, later = false, onSettled, testID }: BundledPictureProps) {
   return (
