@@ -31,6 +31,10 @@ const CONTRAST_EXCEPTIONS: { within?: string; textColor?: string; reason: string
     within: '[data-testid="profile-save"]',
     reason: 'the profile page\'s save button: the design\'s blue (#035CB0) on the dark top bar',
   },
+  {
+    textColor: 'rgb(167, 2, 2)', // #A70202
+    reason: 'the profile fields\' error text: the design\'s dark red, on the dark page (#141218) too',
+  },
 ];
 
 interface Found {
@@ -149,6 +153,12 @@ const pages: [string, (page: Page) => Promise<void>, Youtube][] = [
     await page.getByTestId('apperance-page').waitFor({ state: 'visible' });
   }, 'fake'],
   ['profile form', openProfile, 'fake'],
+  ['profile form refusing an e-mail', async (page) => {
+    await openProfile(page);
+    await page.getByTestId('profile-email-input').fill('dara@');
+    await page.getByTestId('profile-save').click();
+    await page.getByTestId('profile-email-error').waitFor({ state: 'visible' });
+  }, 'fake'],
   ['lesson page', openLesson, 'fake'],
   ['live page', openLive, 'fake'],
   ['live page whose player could not load', openLive, 'blocked'],

@@ -5,7 +5,7 @@
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { routeYoutube } from './support/fakeYoutube';
 
 let browser: Browser;
@@ -101,6 +101,35 @@ describe('groups of choices by keys alone', () => {
       await pressTo(page, 'ArrowRight', 'lesson-tab-2');
       await pressTo(page, 'ArrowRight', 'lesson-tab-0');
       await pressTo(page, 'ArrowLeft', 'lesson-tab-2');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the lesson page scrolled: Shift+Tab reaches a back control, drawn while it has the focus, and Enter leaves', async () => {
+    const { context, page } = await phone();
+    try {
+      await tabTo(page, 'lesson-item-0');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('lesson-video-page').waitFor({ state: 'visible', timeout: 15000 });
+      // Tabbing down the list scrolls it: the header bar with its back control goes away.
+      await tabTo(page, 'lesson-row-3');
+      await page.getByTestId('header-bar').waitFor({ state: 'detached' });
+      const frame = page.getByTestId('lesson-back-frame');
+      expect(await frame.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+      // Unseen, a tap at its place reaches the player beneath.
+      const spot = (await frame.boundingBox())!;
+      expect(await page.evaluate((at) => document.elementFromPoint(at.x, at.y)?.closest('[data-testid]')?.getAttribute('data-testid'), { x: spot.x + spot.width / 2, y: spot.y + spot.height / 2 })).not.toBe('lesson-back');
+      await tabTo(page, 'lesson-back', 'Shift+Tab');
+      expect(await frame.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      await screenshot(page, 'keys-lesson-back-focused');
+      // Drawn on top where it stands, not under the player.
+      const box = (await page.getByTestId('lesson-back').boundingBox())!;
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      expect(await page.evaluate((at) => document.elementFromPoint(at.x, at.y)?.closest('[data-testid]')?.getAttribute('data-testid'), centre)).toBe('lesson-back');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('lesson-video-page').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lesson-item-0', undefined, { timeout: 5000 });
     } finally {
       await context.close();
     }

@@ -199,6 +199,8 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
   it('switches the appearance to dark and back', async () => {
     await openAccountTab(page);
     await noWiderThanTheScreen(page, 'account tab');
+    // The log-out entry takes no taps; a screen reader hears it as a button that is unavailable.
+    expect((await waitForNode(page, { role: 'button', name: 'ចាកចេញ' })).states.disabled).toBe(true);
     await pressUntilFocused(page, 'Tab', APPEARANCE_ENTRY);
     await page.keyboard.press('Enter');
     await waitForFocus(page, APPEARANCE_HEADING);

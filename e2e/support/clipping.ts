@@ -29,6 +29,26 @@ const FIND_CUT_TEXT = `(() => {
     }
     return true;
   };
+  // The box around what el's text draws: its runs of visible characters. A space at the end of a
+  // full line hangs past the line's edge without drawing anything, so spaces do not count.
+  const inkBox = (el) => {
+    const range = document.createRange();
+    let box = null;
+    const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+      for (const run of t.textContent.matchAll(/\S+/g)) {
+        range.setStart(t, run.index);
+        range.setEnd(t, run.index + run[0].length);
+        for (const line of range.getClientRects()) {
+          if (line.width === 0 || line.height === 0) continue;
+          box = box
+            ? { left: Math.min(box.left, line.left), right: Math.max(box.right, line.right), top: Math.min(box.top, line.top), bottom: Math.max(box.bottom, line.bottom) }
+            : { left: line.left, right: line.right, top: line.top, bottom: line.bottom };
+        }
+      }
+    }
+    return box;
+  };
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const seen = new Set();
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -37,10 +57,8 @@ const FIND_CUT_TEXT = `(() => {
     if (el.closest('script,style,noscript,iframe')) continue;
     seen.add(el);
     if (!shown(el)) continue;
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const r = range.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) continue;
+    const r = inkBox(el);
+    if (!r) continue;
     const text = el.innerText.replace(/\\s+/g, ' ').trim().slice(0, 60);
     const own = getComputedStyle(el);
     const clampsLines = own.webkitLineClamp && own.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1;

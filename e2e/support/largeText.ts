@@ -12,8 +12,8 @@ import { chromium, type BrowserContext } from 'playwright-core';
 
 import { LAUNCH, PHONE, chromiumPath, watched, type ColorScheme } from './browser';
 
-/** About twice the app's body text (13–14 px): the largest Android font scale, 2.0. */
-const LARGE_MINIMUM_FONT_PX = 26;
+/** Twice the app's body text (14 px), as at Android's largest font scale, 2.0. */
+const LARGE_MINIMUM_FONT_PX = 28;
 
 export type LargeTextPhone = { context: BrowserContext; close: () => Promise<void> };
 

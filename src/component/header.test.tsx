@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text, processColor } from 'react-native';
 
-import { AppNavigator, navigateTo, navigationRef } from '@/platform/navigation';
+import { AppNavigator, navigationRef, pageOpener } from '@/platform/navigation';
 import { resetRegistry } from '@/platform/registry';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 
@@ -11,10 +11,13 @@ function Main() {
   return <Text>main page</Text>;
 }
 
+// A page whose only content is the header bar, opened by route above the main page.
+const openPage = pageOpener<{ header: undefined }>();
+
 function renderWithHeaderPage(theme: AppTheme) {
   render(
     <ThemeProvider theme={theme}>
-      <AppNavigator firstPage={Main} theme={theme} />
+      <AppNavigator firstPage={Main} pages={{ header: HeaderClass }} theme={theme} />
     </ThemeProvider>,
   );
 }
@@ -25,7 +28,7 @@ describe('HeaderClass', () => {
   it('goes back one page, and does nothing on the only page', async () => {
     renderWithHeaderPage(lightTheme);
     await screen.findByText('main page');
-    act(() => navigateTo(<HeaderClass />));
+    act(() => openPage('header', undefined));
     fireEvent.press(await screen.findByTestId('header-back'));
     await act(async () => {});
     expect(navigationRef.canGoBack()).toBe(false);

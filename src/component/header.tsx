@@ -1,4 +1,5 @@
 /** The slim bar at the top of the video pages: a back control and a decorative trailing icon. */
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { goBack } from '@/platform/navigation';
@@ -9,7 +10,7 @@ import { TintedIcon, svgImages } from './svg_image';
 import { toolkitIcons } from './svg_assets';
 
 /** The back chevron every page's bar shows: it goes through the app's one go-back rule. */
-export function BackButton({ testID }: { testID: string }) {
+export function BackButton({ testID, onFocus, onBlur }: { testID: string; onFocus?: () => void; onBlur?: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -17,6 +18,8 @@ export function BackButton({ testID }: { testID: string }) {
       accessibilityRole="button"
       accessibilityLabel="ថយក្រោយ"
       onPress={() => goBack()}
+      onFocus={onFocus}
+      onBlur={onBlur}
       hitSlop={8}
       android_ripple={{ borderless: true, radius: 24 }}
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
@@ -50,6 +53,34 @@ export function HeaderClass() {
     >
       <BackButton testID="header-back" />
       {svgImages(theme)}
+    </View>
+  );
+}
+
+/**
+ * The back control of a page whose bar has scrolled away: the page's first stop, drawn (on the
+ * page's colour, at the bar's place, `top` below the screen's edge) only while it has the keyboard
+ * focus, so someone without a touch screen can still leave the page by its own control.
+ */
+export function BackWhenFocused({ testID, top }: { testID: string; top: number }) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      testID={`${testID}-frame`}
+      style={{
+        position: 'absolute',
+        zIndex: 1,
+        top,
+        left: 10,
+        borderRadius: 24,
+        backgroundColor: surfaceColor(theme.dark),
+        opacity: focused ? 1 : 0,
+      }}
+      // Unseen, it takes no taps: a tap there is meant for the player beneath.
+      pointerEvents={focused ? 'auto' : 'none'}
+    >
+      <BackButton testID={testID} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} />
     </View>
   );
 }

@@ -7,9 +7,13 @@ import { Suspense, lazy, useState, type ComponentProps, type ComponentType } fro
 import { ActivityIndicator, View } from 'react-native';
 
 import type * as Player from './play_video/player_video';
+import type { PageParams } from './routes';
 import { LOADING_LABEL } from '@/platform/loading';
+import type { PageTable } from '@/platform/navigation';
 
 type NoProps = Record<string, never>;
+/** A page that takes no parameters. */
+type NoParams = { params: undefined };
 
 const loaders = {
   account: () => import('./Account/account'),
@@ -92,8 +96,16 @@ export function prepareAccountTab(): void {
 export function warmAccountTab(): void {
   AccountScreen.preload();
 }
-export const ApperanceScreen = onDemand<NoProps>(async () => (await loaders.apperance()).ApperanceScreen);
-export const ProfilePage = onDemand<NoProps>(async () => (await loaders.profile()).ProfilePage);
-export const LessonVideo = onDemand<NoProps>(async () => (await loaders.lesson()).LessonVideo);
-export const PlayVideo = onDemand<ComponentProps<typeof Player.PlayVideo>>(async () => (await loaders.player()).PlayVideo);
+const ApperanceScreen = onDemand<NoParams>(async () => (await loaders.apperance()).ApperanceScreen);
+const ProfilePage = onDemand<NoParams>(async () => (await loaders.profile()).ProfilePage);
+const LessonVideo = onDemand<NoParams>(async () => (await loaders.lesson()).LessonVideo);
+const PlayVideo = onDemand<ComponentProps<typeof Player.PlayVideo>>(async () => (await loaders.player()).PlayVideo);
+
+/** What each route draws, with its parameters: the same table as pages.tsx, each page on demand. */
+export const PAGES: PageTable<PageParams> = {
+  live: ({ params }) => <PlayVideo videoId={params.video} />,
+  lesson: LessonVideo,
+  profile: ProfilePage,
+  appearance: ApperanceScreen,
+};
 

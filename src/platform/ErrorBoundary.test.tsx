@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { AppNavigator, goBack, navigateTo, navigationRef } from './navigation';
+import { AppNavigator, goBack, navigationRef, pageOpener } from './navigation';
 import { resetNotifications } from './notifications';
 import { resetRegistry } from './registry';
 import { lightTheme } from './theme';
@@ -53,15 +53,16 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('page drawn')).toBeTruthy();
   });
 
-  it('keeps a pushed page’s failure to that page: the main page stays, Back closes the failed page', async () => {
+  it('keeps an opened page’s failure to that page: the main page stays, Back closes the failed page', async () => {
+    const openPage = pageOpener<{ flaky: undefined }>();
     function Home() {
       return (
-        <Pressable testID="open" onPress={() => navigateTo(<Flaky />)}>
+        <Pressable testID="open" onPress={() => openPage('flaky', undefined)}>
           <Text>home</Text>
         </Pressable>
       );
     }
-    render(<AppNavigator firstPage={Home} theme={lightTheme} pageFallback={fallback} />);
+    render(<AppNavigator firstPage={Home} pages={{ flaky: Flaky }} theme={lightTheme} pageFallback={fallback} />);
     fireEvent.press(await screen.findByTestId('open'));
     expect(await screen.findByText('failed')).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(true);

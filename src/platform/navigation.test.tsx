@@ -5,7 +5,7 @@ import { AccessibilityInfo, BackHandler, Modal, Pressable, Text, TextInput, View
 
 import { resetLayers } from './backLayers';
 import { BottomSheet } from './BottomSheet';
-import { AppNavigator, goBack, navigateTo, navigationRef, openPage, usePageHeading } from './navigation';
+import { AppNavigator, goBack, navigationRef, pageOpener, usePageHeading, type PageTable } from './navigation';
 import { attachHost, isActive, resetNotifications, show, type NotificationHost } from './notifications';
 import { useController } from './page';
 import { find, resetRegistry } from './registry';
@@ -18,7 +18,12 @@ class PageController {
   }
 }
 
-function DetailPage({ name }: { name: string }) {
+// The stack is generic over the routes its app supplies; these tests supply their own, as the app's
+// page layer does (src/page/routes.ts), and open them by name the same way.
+type TestParams = { detail: { name: string }; sheet: undefined; heading: undefined };
+const openPage = pageOpener<TestParams>();
+
+function DetailPage({ params: { name } }: { params: { name: string } }) {
   const controller = useController(PageController, () => new PageController());
   return (
     <View>
@@ -32,7 +37,7 @@ function DetailPage({ name }: { name: string }) {
 
 function Home() {
   return (
-    <Pressable testID="open" onPress={() => navigateTo(<DetailPage name="one" />)}>
+    <Pressable testID="open" onPress={() => openPage('detail', { name: 'one' })}>
       <Text>home</Text>
     </Pressable>
   );
@@ -65,11 +70,11 @@ beforeEach(() => {
 });
 
 function renderApp() {
-  render(<AppNavigator firstPage={Home} theme={lightTheme} />);
+  render(<AppNavigator firstPage={Home} pages={TEST_PAGES} theme={lightTheme} />);
 }
 
 describe('navigation', () => {
-  it('opens a page object and closes it with back', async () => {
+  it('opens a page by its name, drawn with its parameters, and closes it with back', async () => {
     renderApp();
     fireEvent.press(await screen.findByTestId('open'));
     expect(await screen.findByText('detail one started 1')).toBeTruthy();
@@ -200,7 +205,7 @@ function SheetPage() {
 
 function SheetHome() {
   return (
-    <Pressable testID="open" onPress={() => navigateTo(<SheetPage />)}>
+    <Pressable testID="open" onPress={() => openPage('sheet', undefined)}>
       <Text>home</Text>
     </Pressable>
   );
@@ -211,7 +216,7 @@ describe('back with a sheet open', () => {
   async function openSheetPage(notification: boolean) {
     const { host } = makeHost();
     attachHost(host);
-    render(<AppNavigator firstPage={SheetHome} theme={lightTheme} />);
+    render(<AppNavigator firstPage={SheetHome} pages={TEST_PAGES} theme={lightTheme} />);
     fireEvent.press(await screen.findByTestId('open'));
     fireEvent.changeText(await screen.findByTestId('name'), 'សុខ ចាន់ធី');
     fireEvent.press(screen.getByTestId('open-sheet'));
@@ -278,23 +283,25 @@ describe('back with a sheet open', () => {
 // The module itself (not a copy of its names), for its `findNodeHandle` getter.
 const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
 
+function HeadingPage() {
+  const heading = usePageHeading();
+  return (
+    <View>
+      <Text testID="page-heading" {...heading}>
+        ផ្ទៃបង្ហាញ
+      </Text>
+    </View>
+  );
+}
+
+const TEST_PAGES: PageTable<TestParams> = { detail: DetailPage, sheet: SheetPage, heading: HeadingPage };
+
 describe('the focus on a change of page', () => {
   // What TalkBack is told: React Native's AccessibilityInfo.setAccessibilityFocus, with the view's
   // tag (there is no screen reader under Jest; the calls are what the app asks of it).
-  function HeadingPage() {
-    const heading = usePageHeading();
-    return (
-      <View>
-        <Text testID="page-heading" {...heading}>
-          ផ្ទៃបង្ហាញ
-        </Text>
-      </View>
-    );
-  }
-
   function OpenerHome() {
     return (
-      <Pressable testID="opener" onPress={(event) => openPage('Heading', undefined, event.currentTarget)}>
+      <Pressable testID="opener" onPress={(event) => openPage('heading', undefined, event.currentTarget)}>
         <Text>home</Text>
       </Pressable>
     );
@@ -310,7 +317,7 @@ describe('the focus on a change of page', () => {
     const handles = jest.spyOn(ReactNative as unknown as Record<'findNodeHandle', unknown>, 'findNodeHandle', 'get').mockReturnValue(tagOf);
     try {
       // The test renderer draws no native views: each view's ref is a stand-in that carries its test id.
-      render(<AppNavigator firstPage={OpenerHome} pages={{ Heading: HeadingPage }} theme={lightTheme} />, {
+      render(<AppNavigator firstPage={OpenerHome} pages={TEST_PAGES} theme={lightTheme} />, {
         createNodeMock: (element) => ({ props: { testID: (element.props as { testID?: string }).testID } }),
       });
       const opener = await screen.findByTestId('opener');

@@ -1,10 +1,12 @@
 /**
- * Page navigation: a native stack of pages above the main page. The app's pages are named routes
- * with the few parameters they need, so each has an address: on the web its own URL (browser Back
- * and Forward move within the app), on a phone the app's scheme. A page can also be pushed as a
- * page object (a React element), which has no address. Every back control, Android's back button
- * and the browser's Back go through the same rule: a showing notification is dismissed first, then
- * an open sheet or menu is closed, and only then does the page close.
+ * Page navigation: a native stack of pages above the main page. Every page is a named route with
+ * the few parameters it needs, so each has an address: on the web its own URL (browser Back and
+ * Forward move within the app), on a phone the app's scheme. The stack is generic over a map of
+ * route names to their parameters that the app supplies with its pages (`PageTable`), so a page
+ * missing from the table or opened with the wrong parameters fails the typecheck. Every back
+ * control, Android's back button and the browser's Back go through the same rule: a showing
+ * notification is dismissed first, then an open sheet or menu is closed, and only then does the
+ * page close.
  */
 import {
   DarkTheme,
@@ -21,7 +23,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { closeTopLayer, hasOpenLayer } from './backLayers';
@@ -33,34 +35,32 @@ import { closePage } from './registry';
 import type { AppTheme } from './theme';
 
 /** The main page's route; it stays at the bottom of the stack. */
-export const MAIN_ROUTE = 'Main';
-const OBJECT_PAGE_ROUTE = 'Page';
+const MAIN_ROUTE = 'Main';
+
+/** Route names and the parameters each page takes (`undefined` for none); the app supplies its own. */
+export type PageParamList = Record<string, object | undefined>;
+
+/** A page drawn for a route, with that route's parameters. */
+export type PageComponent<P extends object | undefined> = ComponentType<{ params: P }>;
+
+/** The pages of a params map: one per route, each taking its route's parameters. */
+export type PageTable<Params extends PageParamList> = { [K in keyof Params]: PageComponent<Params[K]> };
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-// Page objects live here, outside the navigation state, which should stay serialisable.
-const pages = new Map<number, ReactElement>();
-let nextPageId = 1;
-
-/** Opens `page` above the current one, as a page object without an address. */
-export function navigateTo(page: ReactElement): void {
-  if (!navigationRef.isReady()) return;
-  rememberOpener(undefined);
-  const pageId = nextPageId++;
-  pages.set(pageId, page);
-  navigationRef.dispatch(StackActions.push(OBJECT_PAGE_ROUTE, { pageId }));
-}
-
 /**
- * Opens the named page with `params` above the current one. `from` is the control that opens it (a
- * press event's target), which takes the focus again when the page closes.
+ * The `openPage` of a params map: it opens the named page with its parameters above the current
+ * one. `from` is the control that opens it (a press event's target), which takes the focus again
+ * when the page closes.
  */
-export function openPage(name: string, params?: object, from?: unknown): void {
-  if (!navigationRef.isReady()) return;
-  rememberOpener(from);
-  navigationRef.dispatch(StackActions.push(name, params));
+export function pageOpener<Params extends PageParamList>() {
+  return function openPage<K extends keyof Params & string>(name: K, params: Params[K], from?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    rememberOpener(from);
+    navigationRef.dispatch(StackActions.push(name, params));
+  };
 }
 
 // ---- Focus on a change of page -----------------------------------------------------------------
@@ -167,7 +167,7 @@ function routeKeys(state: AnyState | undefined): Set<string> {
 
 let knownRoutes = new Set<string>();
 
-/** Closes the pages that left the stack: their controllers go, and so do their page objects. */
+/** Closes the pages that left the stack: their controllers go, with their headings and openers. */
 function handleStateChange(state: AnyState | undefined): void {
   const now = routeKeys(state);
   for (const key of knownRoutes) {
@@ -177,14 +177,6 @@ function handleStateChange(state: AnyState | undefined): void {
     openers.delete(key);
   }
   knownRoutes = now;
-  const livePageIds = new Set<number>();
-  for (const route of state?.routes ?? []) {
-    const params = route.params as { pageId?: number } | undefined;
-    if (params?.pageId !== undefined) livePageIds.add(params.pageId);
-  }
-  for (const id of [...pages.keys()]) {
-    if (!livePageIds.has(id)) pages.delete(id);
-  }
 }
 
 /**
@@ -215,51 +207,48 @@ type PageFallback = (retry: () => void) => ReactNode;
 const PageFallbackContext = createContext<PageFallback | null>(null);
 
 /**
- * A pushed page's content: the page's main landmark, with its failures kept to the page (the stack
- * and Back go on).
+ * A page given by route: its page's main landmark, drawn with the route's parameters, its
+ * controllers linked to its route, its failures kept to the page (the stack and Back go on).
  */
-function PageFrame({ routeKey, children }: { routeKey: string; children: ReactNode }) {
-  const fallback = useContext(PageFallbackContext);
-  return (
-    <PageKeyContext.Provider value={routeKey}>
-      <View role="main" style={styles.page}>
-        {fallback ? <ErrorBoundary fallback={fallback}>{children}</ErrorBoundary> : children}
-      </View>
-    </PageKeyContext.Provider>
-  );
-}
-
-function PushedPage({ route }: RouteProps) {
-  useBackRule();
-  const page = pages.get((route.params as { pageId: number }).pageId);
-  return <PageFrame routeKey={route.key}>{page ?? null}</PageFrame>;
-}
-
-/** A page given by route: drawn with its parameters, its controllers linked to its route. */
-function routedPage(Page: ComponentType<{ params: object | undefined }>) {
+function routedPage<P extends object | undefined>(Page: PageComponent<P>) {
   return function RoutedPage({ route }: RouteProps) {
     useBackRule();
+    const fallback = useContext(PageFallbackContext);
+    // The stack's state is untyped; what enters it is typed: `openPage` takes each route's own
+    // parameters, and an address opens a page only once `PageLinks.accepts` has read its parameters.
+    const page = <Page params={route.params as P} />;
     return (
-      <PageFrame routeKey={route.key}>
-        <Page params={route.params} />
-      </PageFrame>
+      <PageKeyContext.Provider value={route.key}>
+        <View role="main" style={styles.page}>
+          {fallback ? <ErrorBoundary fallback={fallback}>{page}</ErrorBoundary> : page}
+        </View>
+      </PageKeyContext.Provider>
     );
   };
 }
 
-/** How the app's pages are addressed. */
-export interface PageLinks {
+/** The routes of a params map that take parameters. */
+type RoutesWithParams<Params extends PageParamList> = {
+  [K in keyof Params]: Params[K] extends undefined ? never : K;
+}[keyof Params];
+
+/** How the app's pages are addressed: the main page at the root, each route by its path. */
+export interface PageLinks<Params extends PageParamList> {
   /** The addresses that lead into the app: on the web the page's origin, on a phone the scheme. */
   prefixes: string[];
-  /** The path of each route ("" for the main page); parameters as ":name". */
-  paths: Record<string, string>;
-  /** Whether a route read from an address names a page the app has (else the main page opens). */
-  accepts: (name: string, params: object | undefined) => boolean;
+  /** The path of each route; parameters as ":name". */
+  paths: { [K in keyof Params]: string };
+  /**
+   * For each route that takes parameters, whether those read from an address are ones its page
+   * has (else the main page opens).
+   */
+  accepts: { [K in RoutesWithParams<Params>]: (params: object | undefined) => params is Params[K] };
 }
 
-function linkingOf(links: PageLinks): LinkingOptions<ParamListBase> {
-  const { [MAIN_ROUTE]: mainPath = '', ...screens } = links.paths;
-  const config = { initialRouteName: MAIN_ROUTE, screens: { [MAIN_ROUTE]: mainPath, ...screens } };
+function linkingOf<Params extends PageParamList>(links: PageLinks<Params>): LinkingOptions<ParamListBase> {
+  const screens: Record<string, string> = links.paths;
+  const accepts: Partial<Record<string, (params: object | undefined) => boolean>> = links.accepts;
+  const config = { initialRouteName: MAIN_ROUTE, screens: { [MAIN_ROUTE]: '', ...screens } };
   const home = { routes: [{ name: MAIN_ROUTE }] };
   return {
     prefixes: links.prefixes,
@@ -270,19 +259,21 @@ function linkingOf(links: PageLinks): LinkingOptions<ParamListBase> {
       const state = defaultStateFromPath(path, options);
       const routes = state?.routes ?? [];
       if (routes.length === 0) return home;
-      const known = routes.every((route) => route.name === MAIN_ROUTE || (route.name in screens && links.accepts(route.name, route.params)));
+      const known = routes.every(
+        (route) => route.name === MAIN_ROUTE || (route.name in screens && (accepts[route.name]?.(route.params) ?? true)),
+      );
       return known ? state : home;
     },
   };
 }
 
-interface AppNavigatorProps {
+interface AppNavigatorProps<Params extends PageParamList> {
   /** The main page, at the bottom of the stack for the life of the app. */
   firstPage: ComponentType;
-  /** The named pages, drawn with their route's parameters. */
-  pages?: Record<string, ComponentType<{ params: object | undefined }>>;
+  /** The pages above it, by route, drawn with their route's parameters. */
+  pages?: PageTable<Params>;
   /** The pages' addresses; without them pages have none. */
-  links?: PageLinks;
+  links?: PageLinks<Params>;
   theme: AppTheme;
   /** Called once the stack is ready and its first pages are drawn. */
   onReady?: () => void;
@@ -291,7 +282,7 @@ interface AppNavigatorProps {
 }
 
 /** The navigation container and the stack, with the main page (page key `ROOT_PAGE`) at the bottom. */
-export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, onReady, pageFallback }: AppNavigatorProps) {
+export function AppNavigator<Params extends PageParamList>({ firstPage, pages, links, theme, onReady, pageFallback }: AppNavigatorProps<Params>) {
   useEffect(() => {
     // Android's back button follows the same rule as every back control; on the main page it is
     // consumed and nothing happens.
@@ -310,10 +301,11 @@ export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, 
     };
   }, [theme]);
 
-  const routed = useMemo(
-    () => Object.entries(namedPages).map(([name, Page]) => ({ name, component: routedPage(Page) })),
-    [namedPages],
-  );
+  const routed = useMemo(() => {
+    // Each route's page with its own parameters; the stack itself knows routes only by name.
+    const table = (pages ?? {}) as Record<string, PageComponent<object | undefined>>;
+    return Object.entries(table).map(([name, Page]) => ({ name, component: routedPage(Page) }));
+  }, [pages]);
   const linking = useMemo(() => (links ? linkingOf(links) : undefined), [links]);
 
   return (
@@ -332,7 +324,6 @@ export function AppNavigator({ firstPage, pages: namedPages = {}, links, theme, 
           screenListeners={({ route }) => ({ focus: () => pageOnTop(route.key, route.name) })}
         >
           <Stack.Screen name={MAIN_ROUTE} component={firstPage} />
-          <Stack.Screen name={OBJECT_PAGE_ROUTE} component={PushedPage as ComponentType}/>
           {routed.map(({ name, component }) => (
             <Stack.Screen key={name} name={name} component={component as ComponentType} />
           ))}

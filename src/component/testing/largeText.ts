@@ -5,7 +5,8 @@
  * Jest lays nothing out, so the cut is found from the rules the layout follows: a text grows with
  * the font scale unless it is capped (`maxFontSizeMultiplier`), so a box of fixed height around it
  * cuts it or lets it spill over what follows, unless a scroller between them lets it be read.
- * Clamped texts (`numberOfLines`) are cut too, where the design does not ask for the clamp.
+ * Clamped texts (`numberOfLines`) are cut too, where the design does not ask for the clamp, unless
+ * their font shrinks to fit the lines (`adjustsFontSizeToFit`).
  */
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -60,7 +61,8 @@ export function textsAtRisk(root: ReactTestInstance, { clamps = [], sizedByConte
       const text = textOf(node);
       if (!text) return;
       const lines = node.props.numberOfLines as number | undefined;
-      if (lines && !clamps.some((start) => text.startsWith(start))) found.push({ text, why: `clamped to ${lines} lines` });
+      const shrinks = node.props.adjustsFontSizeToFit === true;
+      if (lines && !shrinks && !clamps.some((start) => text.startsWith(start))) found.push({ text, why: `clamped to ${lines} lines` });
       const cap = node.props.maxFontSizeMultiplier as number | undefined;
       const capped = typeof cap === 'number' && cap >= 1;
       const box = capped ? undefined : boxes.find((candidate) => fixedHeight(candidate) !== null);

@@ -6,8 +6,8 @@ import * as path from 'path';
 import { StyleSheet, Text } from 'react-native';
 
 import { ThemeController } from '@/component/theme';
+import { PAGES } from '@/page/pages';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
-import { PAGES } from '@/page/screens';
 import { put } from '@/platform/registry';
 import { openWithinTimeLimit, setDatabaseOpener } from '@/platform/sqlite/opener';
 import type { FolderOpener } from '@/platform/sqlite/testing/betterSqliteDriver';
@@ -341,7 +341,7 @@ describe('AccountScreen', () => {
     await waitFor(() => expect(navigationRef.canGoBack()).toBe(false));
   });
 
-  it('does nothing for the other entries, and the log-out entry takes no taps', async () => {
+  it('does nothing for the other entries, and the log-out entry takes no taps and reads as unavailable', async () => {
     renderApp();
     await screen.findByTestId('account-card');
     for (const testID of ['account-menu-1', 'account-menu-2', 'setting-menu-0', 'setting-menu-2', 'setting-menu-3']) {
@@ -349,9 +349,12 @@ describe('AccountScreen', () => {
       await act(async () => {});
       expect(navigationRef.canGoBack()).toBe(false);
     }
-    const logout = screen.getByTestId('logout-entry');
+    // Read as a button that is unavailable, with no press handler of its own and no Tab stop.
+    const logout = screen.getByRole('button', { name: 'ចាកចេញ', disabled: true });
+    expect(logout).toBe(screen.getByTestId('logout-entry'));
+    expect(logout.props).toMatchObject({ focusable: false });
     expect(logout.props.onClick).toBeUndefined();
-    expect(logout.props.accessibilityRole).toBeUndefined();
+    expect(logout.props.onPress).toBeUndefined();
     expect(screen.getByTestId('account-menu-1').props.accessibilityRole).toBe('button');
   });
 

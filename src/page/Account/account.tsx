@@ -19,7 +19,7 @@ import { AuthController } from '@/server/api/auth';
 import type { ProfileRow } from '@/server/model/users';
 
 import { ProfileUnavailable, profileUnavailable } from './profile_unavailable';
-import { openAppearance, openProfile } from '@/page/routes';
+import { openPage } from '@/page/routes';
 import { LOADING_LABEL } from '@/platform/loading';
 
 /** The three lines of the profile card; a missing row or a date that does not parse gives empty lines. */
@@ -59,8 +59,8 @@ export const AccountScreen = observer(function AccountScreen() {
   const controller = useController(AuthController, () => new AuthController());
 
   // Entries act by their position in their list, not by their title.
-  const accountActions: ((event: GestureResponderEvent) => void)[] = [(event) => openProfile(event)];
-  const settingActions: ((event: GestureResponderEvent) => void)[] = [() => {}, (event) => openAppearance(event)];
+  const accountActions: ((event: GestureResponderEvent) => void)[] = [(event) => openPage('profile', undefined, event)];
+  const settingActions: ((event: GestureResponderEvent) => void)[] = [() => {}, (event) => openPage('appearance', undefined, event)];
 
   const menuEntry = (item: ContentItem, action: ((event: GestureResponderEvent) => void) | undefined, testID: string) => (
     <RippleArea key={testID} testID={testID} accessibilityLabel={item.title} onPress={action ?? (() => {})}>
@@ -108,7 +108,11 @@ export const AccountScreen = observer(function AccountScreen() {
             <View style={{ height: 20 }} />
             {textstypeBold('ការកំណត់', theme, 18)}
             {listSetting.map((item, position) => menuEntry(item, settingActions[position], `setting-menu-${position}`))}
-            <View testID="logout-entry">{optionClick('logout.svg', 'ចាកចេញ', theme)}</View>
+            {/* Drawn as the other entries, but it takes no taps: read as a button that is unavailable
+                (no Tab stop of its own), so a screen reader does not pass it as plain text. */}
+            <View testID="logout-entry" accessible role="button" aria-label="ចាកចេញ" aria-disabled focusable={false}>
+              {optionClick('logout.svg', 'ចាកចេញ', theme)}
+            </View>
           </>
         )}
       </ScrollView>

@@ -5,7 +5,7 @@ import { AccessibilityInfo, Easing, StyleSheet, Text } from 'react-native';
 
 import { titleSlider } from '@/component/List_text_noted';
 import { pictureAsset } from '@/component/picture_assets';
-import { AppNavigator, goBack, navigateTo, navigationRef } from '@/platform/navigation';
+import { AppNavigator, goBack, navigationRef, pageOpener } from '@/platform/navigation';
 import { resetRegistry } from '@/platform/registry';
 import { ThemeProvider, lightTheme } from '@/platform/theme';
 
@@ -235,15 +235,19 @@ describe('SliderScreen on a page of the stack', () => {
     );
   }
 
+  // A page opened above home by route, as the video pages are.
+  const openPage = pageOpener<{ video: undefined }>();
+  const VideoPage = () => <Text>a video page</Text>;
+
   it('does not move while another page covers the home page, and carries on when it is back on top', async () => {
-    render(<AppNavigator firstPage={Home} theme={lightTheme} />);
+    render(<AppNavigator firstPage={Home} pages={{ video: VideoPage }} theme={lightTheme} />);
     await act(async () => {
       jest.advanceTimersByTime(0);
     });
     advance(PERIOD + STEP);
     expect(currentDots()).toEqual([1]);
 
-    act(() => navigateTo(<Text>a video page</Text>));
+    act(() => openPage('video', undefined));
     advance(0);
     expect(screen.getByText('a video page')).toBeTruthy();
     // Two periods, not three: three steps would loop back to the same slide and hide a step.

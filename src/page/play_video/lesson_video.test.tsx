@@ -177,6 +177,25 @@ describe('LessonVideo', () => {
     expect(screen.getByTestId('lesson-title-band')).toBeTruthy();
   });
 
+  it('keeps a back control for the keyboard while the header bar is gone, drawn only while it has the focus', () => {
+    open();
+    scrollTo(300);
+    const back = () => screen.getByRole('button', { name: 'ថយក្រោយ' });
+    const drawn = () => StyleSheet.flatten(screen.getByTestId('lesson-back-frame').props.style);
+    expect(within(screen.getByTestId('lesson-back-frame')).getByRole('button', { name: 'ថយក្រោយ' })).toBe(back());
+    const frame = () => screen.getByTestId('lesson-back-frame').props;
+    expect(drawn()).toMatchObject({ position: 'absolute', opacity: 0 });
+    expect(frame().pointerEvents).toBe('none');
+    fireEvent(back(), 'focus');
+    expect(drawn()).toMatchObject({ opacity: 1 });
+    expect(frame().pointerEvents).toBe('auto');
+    fireEvent(back(), 'blur');
+    expect(drawn()).toMatchObject({ opacity: 0 });
+    scrollTo(0);
+    // Back at the top, the bar's own control is the one.
+    expect(screen.getAllByRole('button', { name: 'ថយក្រោយ' }).map((node) => node.props.testID)).toEqual(['header-back']);
+  });
+
   // The header (130 expanded, 56 collapsed) collapses by 74; the header bar is 80 high. A short tab
   // is laid out against the list as it is once that bar is gone, so a first drag has room to scroll.
   it('keeps a short tab scrollable while the header bar goes away and the list grows by its height', () => {

@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatsClass } from '@/component/chat';
 import { blackColors, greyColorsSmall, surfaceColor, whileColors, whileColorsNotFull } from '@/component/colors';
-import { HEADER_BAR_HEIGHT, HeaderClass } from '@/component/header';
+import { BackWhenFocused, HEADER_BAR_HEIGHT, HeaderClass } from '@/component/header';
 import { PageHeading } from '@/component/page_heading';
 import { listComment, listLessonVideo, listVideo, type ContentItem } from '@/component/List_text_noted';
 import { textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
@@ -264,7 +264,7 @@ export function LessonVideo() {
         },
       ]}
     >
-      {isScrolled ? null : <HeaderClass />}
+      {isScrolled ? <BackWhenFocused testID="lesson-back" top={insets.top} /> : <HeaderClass />}
       <YoutubePlayer controller={controller} showVideoProgressIndicator={false} style={playerStyle} testID="lesson-player" />
       <View style={styles.area}>
         {/* The header comes before the list it lies over, so the keyboard and a screen reader meet

@@ -16,8 +16,8 @@ import { Dimensions, StyleSheet, processColor } from 'react-native';
 import { listBooks } from '@/component/List_text_noted';
 import { pictureAsset } from '@/component/picture_assets';
 import { textstypeBold } from '@/component/text_stye';
+import { PAGES } from '@/page/pages';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
-import { PAGES } from '@/page/screens';
 import { put, resetRegistry } from '@/platform/registry';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 import { Books } from '@/server/api/books';
@@ -249,6 +249,10 @@ describe('HomeScreen sticky title', () => {
     const titles = ['កម្មវិធីផ្សាយបន្ដផ្ទាល់', 'វីដេអូមេរៀនព្រះធម៍', 'កម្រងវីដេអូព្រះធម៍', 'សៀវភៅព្រះធម៍'];
     const headings = () => screen.getAllByRole('header').map((node) => node.props.children);
     expect(headings()).toEqual(titles);
+    // On the phone each stays on its one line, its font shrunk when a large font size needs it.
+    for (const heading of screen.getAllByRole('header')) {
+      expect(heading.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+    }
     act(() => scrollTo(1041));
     expect(stickyText()).toEqual(['វីដេអូមេរៀនព្រះធម៍', 'ទាំងអស់']);
     expect(headings()).toEqual(titles);

@@ -15,8 +15,9 @@ import { toolkitIcons } from '@/component/svg_assets';
 import { TintedIcon } from '@/component/svg_image';
 import { BAR_TEXT_MAX_SCALE, textstype, textstypeBold, textstypeSmallColors } from '@/component/text_stye';
 import { SliderScreen } from '@/page/component/slider';
-import { LIVE_SAMPLE_VIDEO_ID, openLesson, openPlayer } from '@/page/routes';
+import { LIVE_SAMPLE_VIDEO_ID, openPage } from '@/page/routes';
 import { BundledPicture } from '@/platform/BundledPicture';
+import { FitOneLine } from '@/platform/FitOneLine';
 import { lineHeightOf } from '@/platform/lineHeight';
 import type { AppTheme } from '@/platform/theme';
 import type { Books } from '@/server/api/books';
@@ -54,13 +55,19 @@ const lessonCount = '៤ វីដេអូនមេរៀន';
 const collectionDate = 'ផ្សាយថ្ងៃទី ១៧ ខែកក្កដា ឆ្នាំ២០២៤';
 const allText = 'ទាំងអស់';
 
-/** A section title row: 60 high, inset 10, the title in bold 25 (a heading, unless `heading` is false) at the left and `link` at the right. */
+/**
+ * A section title row: 60 high, inset 10, the title in bold 25 (a heading, unless `heading` is false)
+ * on one line at the left and `link` at the right.
+ */
 export function titleOption(title: string, link: ReactElement, theme: AppTheme, heading = true): ReactElement {
   const text = textstypeBold(title, theme, 25, BAR_TEXT_MAX_SCALE);
   return (
-    <View style={styles.titleRow}>
+    <View style={styles.titleRow} testID="title-row">
       {/* The section's heading, for moving from section to section; the sticky copy is not one. */}
-      <View style={styles.titleText}>{heading ? cloneElement(text, { accessibilityRole: 'header' }) : text}</View>
+      {/* At a large font size or on a narrow phone the title shrinks to stay on its one line. */}
+      <View style={styles.titleText}>
+        <FitOneLine>{heading ? cloneElement(text, { accessibilityRole: 'header' }) : text}</FitOneLine>
+      </View>
       {link}
     </View>
   );
@@ -143,7 +150,7 @@ function FeaturedCard({ index, live, theme, width }: FeaturedCardProps) {
     <Pressable
       testID={`live-card-${index}`}
       accessibilityRole="button"
-      onPress={(event) => openPlayer(LIVE_SAMPLE_VIDEO_ID, event)}
+      onPress={(event) => openPage('live', { video: LIVE_SAMPLE_VIDEO_ID }, event)}
     >
       <View style={styles.cardImageBox}>
         {/* On the first screen, so drawn in the first frame, as the banner's first slide is. */}
@@ -188,7 +195,7 @@ export const LessonSection = memo(function LessonSection({ theme, width }: Secti
             key={index}
             testID={`lesson-item-${index}`}
             accessibilityRole="button"
-            onPress={(event) => openLesson(event)}
+            onPress={(event) => openPage('lesson', undefined, event)}
             style={[styles.rowItem, { width: width * 0.7 + 20 }]}
           >
             <RowPicture image={item.image} width={width * 0.7} />
@@ -286,7 +293,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  titleText: { flexShrink: 1, marginRight: 10 },
+  titleText: { flex: 1, flexDirection: 'row', marginRight: 10 },
   topBar: {
     height: TOP_BAR_HEIGHT,
     paddingLeft: homeFrame.logoLeft,
