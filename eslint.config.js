@@ -48,7 +48,8 @@ const expoConfig = expoPreset.map(({ settings, ...config }) => {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*', '.bench/*', '.scratch/*', 'e2e/artifacts/*', '.stryker-tmp/*', 'reports/*'],
+    // tsconfig.web.json: the Expo preset's '*.web.*' (its web globals) would otherwise take it for a script.
+    ignores: ['tsconfig.web.json', 'dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*', '.bench/*', '.scratch/*', 'e2e/artifacts/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     // Node scripts: the catalogue server, the test and benchmark tooling.

@@ -3,6 +3,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { ANIMATED_LIST_IMPORTS, ANIMATED_MODULE, checkAliasedImports } = require('./scripts/metro-aliases');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
@@ -23,11 +25,12 @@ const DEV_ONLY_MODULES = new Set(['expo/devtools', '@expo/devtools']);
 const WEB_COLOR = path.join(__dirname, 'src', 'platform', 'web', 'color.js');
 // react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them the
 // virtualized lists, into the start-up script; the web build gets stand-ins that load them on first use.
-const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-const LAZY_ANIMATED_LISTS = {
-  './components/AnimatedFlatList': path.join(__dirname, 'src', 'platform', 'web', 'AnimatedFlatList.js'),
-  './components/AnimatedSectionList': path.join(__dirname, 'src', 'platform', 'web', 'AnimatedSectionList.js'),
-};
+// Loading this config stops with an error if the library no longer has the file or imports matched here.
+checkAliasedImports(__dirname, ANIMATED_MODULE, ANIMATED_LIST_IMPORTS);
+const ANIMATED = path.join(...ANIMATED_MODULE.split('/'));
+const LAZY_ANIMATED_LISTS = Object.fromEntries(
+  ANIMATED_LIST_IMPORTS.map((name) => [name, path.join(__dirname, 'src', 'platform', 'web', `${path.basename(name)}.js`)]),
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEV_ONLY_MODULES.has(moduleName)) return { type: 'empty' };

@@ -19,8 +19,8 @@ fi
 echo "$chromium_path"
 export CHROMIUM_PATH="$chromium_path"
 
-step "Typecheck"
-npx tsc --noEmit
+step "Typecheck (the default resolution and the web build's)"
+npm run --silent typecheck
 
 step "Lint"
 npx eslint . --max-warnings 0

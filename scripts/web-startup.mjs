@@ -26,6 +26,7 @@
 // Only <head> and the empty root element grow, and one comment line starts those scripts; their
 // source maps are shifted by it.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { contentSecurityPolicy, cspMeta, withInlineScripts } from './csp.mjs';
@@ -39,8 +40,11 @@ export const FONT_FILE = /^(NotoSansKhmer_\d{3}[A-Za-z]+)\.[0-9a-f]+\.ttf$/;
 const PACKED_FONT_FILE = /^(NotoSansKhmer_\d{3}[A-Za-z]+)\.[0-9a-f]+\.woff2$/;
 // The first screen's pictures, by their place in the export (without the content hash).
 const FIRST_SCREEN_PICTURES = ['assets/assets/images/logo', 'assets/assets/tem/slider1'];
-// The app's light and dark page backgrounds (src/platform/theme.tsx).
-const BACKGROUND = { light: '#FEF7FF', dark: '#141218' };
+// Where home draws the top of its first screen, and in which colours: the app's own numbers
+// (src/platform/homeFrame.json, read by theme.tsx, colors.ts, sections.tsx and slider.tsx).
+const HOME = createRequire(import.meta.url)('../src/platform/homeFrame.json');
+// The app's light and dark page backgrounds.
+const BACKGROUND = HOME.pageBackground;
 const MARKER = 'data-startup-hints';
 const SCRIPT_DIR = '_expo/static/js/web';
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
@@ -111,24 +115,33 @@ export function startupHead(fonts, pictures) {
   ].join('');
 }
 
-// Where home draws its first pictures (src/page/component/homepage/sections.tsx and the banner): the
-// logo 50 square at 10 from the left in the 50-high top bar; the banner 16:9 as wide as the screen
-// but at most 220 high, centred in its 220-high box, under the slides' blue (0xFF025CA5 at 40 %);
-// the first live card's picture as wide as the screen, 16:9, centred in its 250-high box, which
-// starts below the banner and the 60-high section title. The band behind them is white, or #272626 in the dark. The
-// start-up journey checks each box against the one the app draws.
+/** A #RRGGBBAA colour as CSS rgba() (alpha to two places: 0x66 is 0.4). */
+function cssRgba(hex) {
+  const [r, g, b, a] = [1, 3, 5, 7].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r},${g},${b},${Math.round((a / 255) * 100) / 100})`;
+}
+
+// Where home draws its first pictures (sections.tsx and the banner, from homeFrame.json): the logo 50
+// square at 10 from the left in the 50-high top bar; the banner 16:9 as wide as the screen but at
+// most 220 high, centred in its 220-high box, under the slides' blue (0xFF025CA5 at 40 %); the first
+// live card's picture as wide as the screen, 16:9, centred in its 250-high box, which starts below
+// the banner and the 60-high section title. The band behind them is white, or #272626 in the dark.
+// The start-up journey checks each box against the one the app draws.
 const FRAME_ID = 'startup-frame';
+const ASPECT = `${HOME.slideAspect.width}/${HOME.slideAspect.height}`;
+const SLIDE_MAX_WIDTH = Math.round((HOME.bannerHeight * HOME.slideAspect.width * 1000) / HOME.slideAspect.height) / 1000;
+const CARD_TOP = HOME.topBarHeight + HOME.bannerHeight + HOME.titleRowHeight;
 const FRAME_STYLE = [
-  `#${FRAME_ID}{position:absolute;top:0;left:0;right:0;bottom:0;overflow:hidden;pointer-events:none;background-color:#FFFFFF}`,
-  `@media (prefers-color-scheme: dark){#${FRAME_ID}{background-color:#272626}}`,
+  `#${FRAME_ID}{position:absolute;top:0;left:0;right:0;bottom:0;overflow:hidden;pointer-events:none;background-color:${HOME.bandBackground.light}}`,
+  `@media (prefers-color-scheme: dark){#${FRAME_ID}{background-color:${HOME.bandBackground.dark}}}`,
   `#${FRAME_ID} img{display:block;position:absolute}`,
-  `#${FRAME_ID} .logo{left:10px;top:0;width:50px;height:50px;object-fit:contain}`,
-  `#${FRAME_ID} .banner{position:absolute;top:50px;left:0;right:0;height:220px;display:flex;align-items:center;justify-content:center}`,
-  `#${FRAME_ID} .slide{position:relative;width:min(100%,391.111px);aspect-ratio:16/9;overflow:hidden}`,
+  `#${FRAME_ID} .logo{left:${HOME.logoLeft}px;top:0;width:${HOME.logoSize}px;height:${HOME.logoSize}px;object-fit:contain}`,
+  `#${FRAME_ID} .banner{position:absolute;top:${HOME.topBarHeight}px;left:0;right:0;height:${HOME.bannerHeight}px;display:flex;align-items:center;justify-content:center}`,
+  `#${FRAME_ID} .slide{position:relative;width:min(100%,${SLIDE_MAX_WIDTH}px);aspect-ratio:${ASPECT};overflow:hidden}`,
   `#${FRAME_ID} .slide img,#${FRAME_ID} .tint{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}`,
-  `#${FRAME_ID} .tint{background-color:rgba(2,92,165,0.4)}`,
-  `#${FRAME_ID} .card{position:absolute;top:330px;left:0;right:0;height:250px;overflow:hidden}`,
-  `#${FRAME_ID} .card img{left:0;top:50%;width:100%;aspect-ratio:16/9;object-fit:cover;transform:translateY(-50%)}`,
+  `#${FRAME_ID} .tint{background-color:${cssRgba(HOME.slideTint)}}`,
+  `#${FRAME_ID} .card{position:absolute;top:${CARD_TOP}px;left:0;right:0;height:${HOME.cardPictureBoxHeight}px;overflow:hidden}`,
+  `#${FRAME_ID} .card img{left:0;top:50%;width:100%;aspect-ratio:${ASPECT};object-fit:cover;transform:translateY(-50%)}`,
 ].join('');
 
 // The frame is home's: on any other address (a link to a lesson, say) it stays hidden. The page's

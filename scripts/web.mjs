@@ -1,7 +1,10 @@
 // Runs the web build for development with covers: starts our local catalogue server on 127.0.0.1,
 // then Expo's web dev server pointed at it. Stopping Expo (or Ctrl-C) stops the catalogue too.
 //
-//   node scripts/web.mjs [extra expo start arguments]
+//   npm run web [-- extra expo start arguments]     (the same as node scripts/web.mjs [...])
+//
+// package.json runs it with `exec`, so npm's shell gives way to it and the SIGINT or SIGTERM that npm
+// passes on to its script reaches us (a shell in between would not pass it on).
 //
 // CATALOGUE_PORT picks the catalogue's port (default 8787). When that default port is taken, any free
 // port is used instead; an explicitly chosen port that is taken is an error.
@@ -52,6 +55,15 @@ const forward = (signal) => {
 };
 process.on('SIGINT', () => forward('SIGINT'));
 process.on('SIGTERM', () => forward('SIGTERM'));
+// Whoever started us may be gone without passing a signal on (npm or a shell killed outright): we are
+// then handed to another parent, and stop as on SIGTERM rather than keep both ports held.
+const parent = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid === parent) return;
+  clearInterval(parentWatch);
+  forward('SIGTERM');
+}, 500);
+parentWatch.unref();
 
 expo.on('error', async (error) => {
   console.error(`Could not start Expo: ${error.message}`);

@@ -1,4 +1,5 @@
 /** The app's palette: every fixed colour of the screens comes from here. */
+import homeFrame from '@/platform/homeFrame.json';
 
 export const blackColors = '#000000';
 export const blackColorsSmall = '#393939';
@@ -12,9 +13,12 @@ export const redColor = '#A70202';
 export const yellColorsSmall = '#C2A41D';
 export const blueColors = '#035CB0';
 
-/** Background of bars, cards, sections and pages. */
+/**
+ * Background of bars, cards, sections and pages: white, or #272626 in the dark (in homeFrame.json,
+ * as the web export's start-up frame also draws home's bands in them).
+ */
 export function surfaceColor(dark: boolean): string {
-  return dark ? blackColorsSmalls : whileColors;
+  return dark ? homeFrame.bandBackground.dark : homeFrame.bandBackground.light;
 }
 
 /** Background of bottom sheets. */

@@ -7,9 +7,7 @@
 import { Asset } from 'expo-asset';
 import { View } from 'react-native';
 
-import type { BundledPictureProps } from './BundledPicture';
-
-export type { BundledPictureProps } from './BundledPicture';
+import type { BundledPictureProps } from './BundledPicture.types';
 
 export function BundledPicture({ source, style, contentFit, later = false, onSettled, testID }: BundledPictureProps) {
   const uri = source === undefined ? undefined : Asset.fromModule(source).uri;

@@ -6,6 +6,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Appearance, Platform, type TextStyle } from 'react-native';
 
 import { FONT_BOLD, FONT_REGULAR } from './fonts';
+import homeFrame from './homeFrame.json';
 import { khmerLineHeight } from './lineHeight';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -54,7 +55,8 @@ function makeTheme(dark: boolean, colors: ThemeColors): AppTheme {
 }
 
 export const lightTheme: AppTheme = makeTheme(false, {
-  background: '#FEF7FF',
+  // The page backgrounds are in homeFrame.json: the web export's page shows them before the app runs.
+  background: homeFrame.pageBackground.light, // #FEF7FF
   surface: '#FEF7FF',
   onSurface: '#1D1B20',
   onSurfaceVariant: '#49454F',
@@ -63,7 +65,7 @@ export const lightTheme: AppTheme = makeTheme(false, {
 });
 
 export const darkTheme: AppTheme = makeTheme(true, {
-  background: '#141218',
+  background: homeFrame.pageBackground.dark, // #141218
   surface: '#141218',
   onSurface: '#E6E0E9',
   onSurfaceVariant: '#CAC4D0',

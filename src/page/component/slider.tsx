@@ -19,11 +19,12 @@ import { convertToKhmerNumbers } from '@/server/api/khmer_date';
 import { LoopCarousel } from './slider/carousel';
 import { carouselSize } from './slider/geometry';
 import { khmerLineHeight } from '@/platform/lineHeight';
+import homeFrame from '@/platform/homeFrame.json';
 
 /** Height of the box the carousel sits in on the home screen. */
-const SLIDER_HEIGHT = 220;
+const SLIDER_HEIGHT = homeFrame.bannerHeight; // 220; the web export's start-up frame draws it too
 /** The blue laid over every picture: 0xFF025CA5 at 40 % (alpha 0x66). */
-const SLIDE_TINT = '#025CA566';
+const SLIDE_TINT = homeFrame.slideTint;
 /** The dots of the slides that are not current: white at alpha 179. */
 const DOT_DIMMED = 'rgba(255, 255, 255, 0.702)';
 

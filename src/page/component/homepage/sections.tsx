@@ -25,6 +25,7 @@ import type { Books } from '@/server/api/books';
 import { BookCover } from './book_cover';
 import { sectionTitles } from './sticky';
 import { decorativePicture } from '@/platform/decorative';
+import homeFrame from '@/platform/homeFrame.json';
 
 /** The sample live broadcast that both featured cards open. */
 export { LIVE_SAMPLE_VIDEO_ID };
@@ -33,16 +34,18 @@ export { LIVE_SAMPLE_VIDEO_ID };
 const SECTION_HEIGHTS = [1040, 310, 310, 1260] as const;
 const SECTION_GAP = 15;
 
-const TITLE_ROW_HEIGHT = 60;
+// The top of the first screen (the bars, the banner, the first card's picture box) is in
+// homeFrame.json: the web export's start-up frame draws it before the app runs.
+const TITLE_ROW_HEIGHT = homeFrame.titleRowHeight; // 60
 // The badges on the card pictures grow with large text only this far, to stay badges.
 const BADGE_TEXT_MAX_SCALE = 1.5;
-const TOP_BAR_HEIGHT = 50;
-const SLIDER_HEIGHT = 220;
+const TOP_BAR_HEIGHT = homeFrame.topBarHeight; // 50
+const SLIDER_HEIGHT = homeFrame.bannerHeight; // 220
 const LIST_HEIGHT = 250;
 const ROW_PICTURE_HEIGHT = 150;
 const GRID_HEIGHT = 1200;
-const CARD_IMAGE_HEIGHT = 250;
-const SLIDE_ASPECT = 1280 / 720; // the sample pictures are 16:9
+const CARD_IMAGE_HEIGHT = homeFrame.cardPictureBoxHeight; // 250
+const SLIDE_ASPECT = homeFrame.slideAspect.width / homeFrame.slideAspect.height; // the sample pictures are 16:9
 
 const featuredHeadline = '🔴 បុណ្យពិសាខបូជាប្រារព្ធនៅថ្ងៃខុសគ្នានៅប្រផ្សេង';
 // Zero-width spaces after "ផ្សាយ", before "១៧" and after "កក្ដដា" give Khmer line breaking its places.
@@ -293,13 +296,13 @@ const styles = StyleSheet.create({
   titleText: { flex: 1, flexDirection: 'row', marginRight: 10 },
   topBar: {
     height: TOP_BAR_HEIGHT,
-    paddingLeft: 10,
+    paddingLeft: homeFrame.logoLeft,
     paddingRight: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  logo: { width: 50, height: 50 },
+  logo: { width: homeFrame.logoSize, height: homeFrame.logoSize },
   searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   cardImageBox: { height: CARD_IMAGE_HEIGHT, padding: 10, overflow: 'hidden' },
   // 60 x 30, wider and taller only when large text needs it.
