@@ -1,8 +1,9 @@
 // Finishes the web export so the first screen does not wait for the app's script to ask for what it
 // draws, nor for the script to be compiled piece by piece:
-// - the Khmer font faces are declared in the page itself (in the style element expo-font keeps its
-//   faces in, so expo-font sees them as loaded and the app draws its first frame at once instead of
-//   an empty background while the fonts are fetched), and the font files are preloaded;
+// - the Khmer font faces are declared in the page itself (in the style element the app's font
+//   loading looks in, src/platform/fontLoading.web.ts, so the app sees them as declared and draws its
+//   first frame at once instead of an empty background while the fonts are fetched), and the font
+//   files are preloaded;
 // - the pictures of the first screen (the logo and the carousel's first slide) are preloaded, so
 //   they are in hand by the time the home tab lays them out;
 // - the page background follows the device's light or dark scheme before the script runs, and a
@@ -31,7 +32,7 @@ import path from 'node:path';
 
 import { contentSecurityPolicy, cspMeta, withInlineScripts } from './csp.mjs';
 
-// Where expo-font looks for the faces it has registered (its own id for that style element).
+// Where the app looks for its font faces (src/platform/fontLoading.web.ts; expo-font's id for it).
 const FONT_STYLE_ID = 'expo-generated-fonts';
 export const FONT_DIR = 'assets/node_modules/@expo-google-fonts/noto-sans-khmer';
 // The font files are named after their family: NotoSansKhmer_400Regular.<hash>.ttf, and their

@@ -1,5 +1,4 @@
 /** The root of the app: fonts, theme, the page stack and the top-notification host. */
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { View, useColorScheme } from 'react-native';
@@ -10,8 +9,8 @@ import { ThemeController } from '@/component/theme';
 import { FirstPage } from '@/page/FirstPage';
 import { PAGES } from '@/page/pages';
 import { PAGE_LINKS } from '@/page/routes';
-import { appFonts } from '@/platform/fonts';
 import { ErrorBoundary } from '@/platform/ErrorBoundary';
+import { useAppFonts } from '@/platform/fontLoading';
 import { AppNavigator } from '@/platform/navigation';
 import { NotificationHost } from '@/platform/NotificationHost';
 import { putLazy } from '@/platform/registry';
@@ -26,7 +25,7 @@ const firstFrameMetrics = startMetrics();
 export const MyApp = observer(function MyApp() {
   const themeController = putLazy(ThemeController, () => new ThemeController());
   const deviceScheme = useColorScheme();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const theme = resolveTheme(themeController.themeMode, deviceScheme);
 
   // Until the Khmer font is in, text would draw in a fallback font (boxes where there is no Khmer
