@@ -19,6 +19,8 @@ import { textstypeBold } from '@/component/text_stye';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { PAGES } from '@/page/screens';
 import { put, resetRegistry } from '@/platform/registry';
+import { chanceSource, type ChanceSource } from '@/platform/testing/chances';
+import { memoryKept, type MemoryKept } from '@/platform/testing/memoryKept';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 import { Books } from '@/server/api/books';
 
@@ -97,8 +99,12 @@ async function catalogue(status: number, body: (origin: string) => unknown, hold
 
 const sixCovers = (origin: string) => listBooks.map((_, i) => ({ id: i + 1, url: `${origin}/covers/book${i + 1}.jpg` }));
 
-function registerBooks(baseUrl: string): Books {
-  return put(new Books({ baseUrl, fetch: nodeFetch }));
+/**
+ * Registers the catalogue as the app does, with a kept copy of its own (empty unless given) and the
+ * device's "the network may be back" events in the test's hands.
+ */
+function registerBooks(baseUrl: string, kept: MemoryKept = memoryKept(), chances: ChanceSource = chanceSource()): Books {
+  return put(new Books({ baseUrl, fetch: nodeFetch, kept, onReconnectChance: chances.subscribe }));
 }
 
 /** Renders the screen and lets the sections below the first screen arrive (they follow a frame later). */
@@ -368,13 +374,68 @@ describe('HomeScreen book grid', () => {
     for (const i of [1, 2, 3, 5]) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
   });
 
-  it('keeps every placeholder when the catalogue request fails', async () => {
+  it('keeps every placeholder when the catalogue request fails and no list was kept', async () => {
     const server = await catalogue(500, () => ({ error: 'down' }));
     const books = registerBooks(server.baseUrl);
     await renderHome();
-    await waitFor(() => expect(books.isLoading).toBe(false));
-    expect(books.lastFailure).toEqual({ kind: 'status', status: 500 });
+    await waitFor(() => expect(books.lastFailure).toEqual({ kind: 'status', status: 500 }));
+    expect(books.isLoading).toBe(false);
     for (let i = 0; i < 6; i += 1) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
+    expect(screen.queryByTestId('book-cover-0')).toBeNull();
+  });
+
+  it.each([
+    ['light', lightTheme, 'thumbnail.svg'],
+    ['dark', darkTheme, 'thumbnail_dark.svg'],
+  ])('shows the %s placeholders while the request is in flight, then the covers kept by an earlier start once it has failed', async (_name, theme, placeholder) => {
+    const server = await catalogue(503, () => ({ error: 'busy' }), true);
+    const old = (n: number) => `https://covers.example.org/kept${n}.jpg`;
+    // Kept from an earlier run: covers for cells 1, 2 and 4; nothing for cell 3; none past 4.
+    const kept = memoryKept(JSON.stringify({ version: 1, books: [{ url: old(1) }, { url: old(2) }, null, { url: old(4) }] }));
+    const books = registerBooks(server.baseUrl, kept);
+    await renderHome(theme);
+    expect(books.isLoading).toBe(true);
+    for (let i = 0; i < 6; i += 1) {
+      expect(within(screen.getByTestId(`book-placeholder-${i}`)).getByTestId(`svg:${placeholder}`)).toBeTruthy();
+    }
+
+    server.release();
+    await screen.findByTestId('book-cover-0');
+    for (const [i, n] of [[0, 1], [1, 2], [3, 4]]) {
+      expect(JSON.stringify(screen.getByTestId(`book-cover-${i}`).props.source)).toContain(old(n));
+    }
+    for (const i of [2, 4, 5]) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
+    // The titles under the covers are the built-in ones, as always.
+    expect(within(screen.getByTestId('book-cell-0')).getByText(BOOK_TITLES[0])).toBeTruthy();
+  });
+
+  it('draws the covers by itself, without a new start, once the catalogue is back', async () => {
+    // A catalogue on a port where nothing listens at first: the connection is refused.
+    let requests = 0;
+    const server = createServer((req, res) => {
+      requests += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(sixCovers(`http://${req.headers.host}`)));
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    const chances = chanceSource();
+    const books = registerBooks(`http://127.0.0.1:${port}`, memoryKept(), chances);
+    await renderHome();
+    await waitFor(() => expect(books.lastFailure).toEqual({ kind: 'network' }));
+    for (let i = 0; i < 6; i += 1) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
+
+    // The catalogue comes back; the device says it is online again.
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    act(() => chances.fire());
+    // The try goes at once, not after its 2 s pause.
+    expect(books.isLoading).toBe(true);
+    await screen.findByTestId('book-cover-5', {}, { timeout: 10000 });
+    expect(requests).toBe(1);
+    for (let i = 0; i < 6; i += 1) {
+      expect(JSON.stringify(screen.getByTestId(`book-cover-${i}`).props.source)).toContain(`127.0.0.1:${port}/covers/book${i + 1}.jpg`);
+    }
   });
 
   it('asks the catalogue once however often the screen is drawn', async () => {

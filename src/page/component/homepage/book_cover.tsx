@@ -26,14 +26,14 @@ interface BookCoverProps {
 }
 
 /**
- * Redrawn whenever the catalogue's `isLoading` or `listBookApi` changes. Shows the cover of the
- * catalogue entry at the cell's position when the catalogue is loaded and that entry has an http(s)
- * "url"; otherwise (loading, empty, no entry there, no usable address, or a picture that failed to
- * load) the theme's placeholder.
+ * Redrawn whenever the catalogue's `isLoading`, `listBookApi` or kept list changes. Shows the cover
+ * of the entry at the cell's position in the list the catalogue has to show (the fetched one once
+ * loaded, else the one kept from an earlier run once this start's request has failed) when that
+ * entry has an http(s) "url"; otherwise (loading, nothing to show, no entry there, no usable
+ * address, or a picture that failed to load) the theme's placeholder.
  */
 export const BookCover = observer(function BookCover({ books, index, theme, width }: BookCoverProps) {
-  const loaded = !books.isLoading && books.listBookApi.length > 0;
-  const url = loaded ? coverUrlAt(books.listBookApi, index) : undefined;
+  const url = coverUrlAt(books.shownList, index);
   // Keyed by address, so a new address gets a fresh try after an earlier one failed.
   return url === undefined ? (
     <CoverPlaceholder index={index} theme={theme} width={width} />
