@@ -154,6 +154,7 @@ export class Books implements Controller {
   private failedOnce = false;
   private closed = false;
   private retriesMade = 0;
+  private chanceDuringTry = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
 
@@ -195,6 +196,7 @@ export class Books implements Controller {
   // One try of the start's request; a failure that may pass is tried again (see the class).
   private async tryStart(): Promise<void> {
     this.clearRetryTimer();
+    this.chanceDuringTry = false;
     const outcome = await this.requestAndStore();
     if (this.closed || this.succeeded) {
       this.stopRetrying();
@@ -210,6 +212,12 @@ export class Books implements Controller {
       return;
     }
     this.stopListening ??= this.onChance(this.tryAtOnce);
+    if (this.chanceDuringTry) {
+      // The network came back while this try was still on its way out: try again now.
+      this.chanceDuringTry = false;
+      void this.tryStart();
+      return;
+    }
     if (this.retriesMade >= MAX_RETRIES) return;
     const pause = FIRST_PAUSE_MS * 2 ** this.retriesMade;
     this.retryTimer = setTimeout(() => {
@@ -220,9 +228,13 @@ export class Books implements Controller {
   }
 
   // The network may be back: the start's next try goes now rather than after its pause, which it
-  // does not use up.
+  // does not use up. A try in flight is not doubled: if it fails, the next one goes as it ends.
   private readonly tryAtOnce = (): void => {
-    if (this.closed || this.succeeded || this.pending > 0) return;
+    if (this.closed || this.succeeded) return;
+    if (this.pending > 0) {
+      this.chanceDuringTry = true;
+      return;
+    }
     void this.tryStart();
   };
 

@@ -269,7 +269,7 @@ describe('Books tries again on patchy data', () => {
     },
   );
 
-  it('tries at once when the network may be back, without using up a pause, and not while a try is in flight', async () => {
+  it('tries at once when the network may be back, without using up a pause', async () => {
     const catalogue = await downCatalogue();
     const { books, sent, chances } = start(catalogue.baseUrl);
     // Before the first answer there is nothing to hear.
@@ -282,9 +282,6 @@ describe('Books tries again on patchy data', () => {
     chances.fire();
     expect(sent()).toBe(2);
     expect(books.isLoading).toBe(true);
-    // A second event while it is in flight adds nothing.
-    chances.fire();
-    expect(sent()).toBe(2);
     await tryEnded(books);
 
     // The pause it cut short starts again (still the first one, 2 s): no retry was used up.
@@ -296,6 +293,28 @@ describe('Books tries again on patchy data', () => {
     jest.advanceTimersByTime(4000);
     expect(sent()).toBe(4);
     await tryEnded(books);
+  });
+
+  it('does not double a try in flight when the network may be back, and tries again as soon as that one fails', async () => {
+    const catalogue = await upCatalogue();
+    catalogue.answer = json('down', 503, 'text/plain');
+    const { books, sent, chances } = start(catalogue.baseUrl);
+    await tryEnded(books);
+
+    // The retry hangs; the device says twice that it is online.
+    const arrived = holdNext(catalogue);
+    jest.advanceTimersByTime(2000);
+    const held = await arrived;
+    chances.fire();
+    chances.fire();
+    expect(sent()).toBe(2);
+
+    // It fails: the next try goes at once, not after the next pause.
+    catalogue.answer = json(coversAt(catalogue.baseUrl));
+    held.socket!.destroy();
+    await when(() => books.listBookApi.length > 0);
+    expect(sent()).toBe(3);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('still tries when the network may be back after all six retries are spent, and stops once answered', async () => {
