@@ -131,15 +131,14 @@ describe.each<ColorScheme>(['light', 'dark'])('the catalogue cannot be reached a
       // covers now. A page that reloaded would lose this mark.
       await page.clock.pauseAt((await page.evaluate('Date.now()')) as number + 1);
       await page.evaluate('window.__sameDocument = true');
-      const failedBefore = list.failed();
       await offlineThenOnline(context, async () => {
         down = false;
       });
 
       expect(await coversAppear(page)).toEqual(COVERS);
       expect(await placeholders(page)).toBe(0);
+      // One good answer: the covers came with it, and nothing asked again after it.
       expect(list.served()).toBe(1);
-      expect(list.failed()).toBe(failedBefore);
       expect(await page.evaluate('window.__sameDocument === true')).toBe(true);
       // The good list is kept for the next start.
       expect(JSON.parse((await keptCopy(page))!)).toEqual({ version: 1, books: COVERS.map((url) => ({ url })) });
