@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Dimensions, StyleSheet, processColor } from 'react-native';
+import { AppState, Dimensions, StyleSheet, processColor, type AppStateStatus } from 'react-native';
 
 import { listBooks } from '@/component/List_text_noted';
 import { pictureAsset } from '@/component/picture_assets';
@@ -436,6 +436,71 @@ describe('HomeScreen book grid', () => {
     for (let i = 0; i < 6; i += 1) {
       expect(JSON.stringify(screen.getByTestId(`book-cover-${i}`).props.source)).toContain(`127.0.0.1:${port}/covers/book${i + 1}.jpg`);
     }
+  });
+
+  /** A catalogue whose port is known but where nothing listens yet; `up()` starts it there. */
+  async function laterCatalogue() {
+    const server = createServer((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(sixCovers(`http://${req.headers.host}`)));
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return {
+      baseUrl: `http://127.0.0.1:${port}`,
+      up: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)),
+    };
+  }
+
+  const keptCopyOf = (baseUrl: string) => JSON.stringify({ version: 1, books: sixCovers(baseUrl).map(({ url }) => ({ url })) });
+
+  it('gives a kept cover that failed to load a new try when the fresh list arrives, and leaves one that loaded alone', async () => {
+    const later = await laterCatalogue();
+    const chances = chanceSource();
+    registerBooks(later.baseUrl, memoryKept(keptCopyOf(later.baseUrl)), chances);
+    await renderHome();
+    // The request failed: the kept covers are drawn. Offline, the first picture fails; the second
+    // was in the image cache and loads.
+    await screen.findByTestId('book-cover-5');
+    fireEvent(screen.getByTestId('book-cover-0'), 'error', { nativeEvent: { error: 'offline' } });
+    fireEvent(screen.getByTestId('book-cover-1'), 'load', { nativeEvent: { source: { width: 300, height: 450 } } });
+    expect(screen.queryByTestId('book-cover-0')).toBeNull();
+    expect(screen.getByTestId('book-placeholder-0')).toBeTruthy();
+    const loadedPicture = screen.getByTestId('book-cover-1');
+
+    await later.up();
+    act(() => chances.fire());
+    // The fresh list (same addresses) brings the failed picture back, waiting over its placeholder.
+    await screen.findByTestId('book-cover-0', {}, { timeout: 10000 });
+    expect(screen.getByTestId('book-cover-waiting-0')).toBeTruthy();
+    expect(screen.queryByTestId('book-placeholder-0')).toBeNull();
+    // The one that loaded was not asked for again.
+    expect(screen.getByTestId('book-cover-1')).toBe(loadedPicture);
+    expect(screen.queryByTestId('book-cover-waiting-1')).toBeNull();
+  });
+
+  it('asks again for a cover that failed to load when the app returns to the foreground', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    jest.mocked(AppState.addEventListener).mockClear();
+    await renderHome();
+    await screen.findByTestId('book-cover-0');
+    fireEvent(screen.getByTestId('book-cover-0'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByTestId('book-placeholder-0')).toBeTruthy();
+
+    // React Native's AppState has no native side under Jest: its mock's 'change' handlers are
+    // called as the phone does when the app goes to the background and comes back.
+    const handlers = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, handler]) => handler as (state: AppStateStatus) => void);
+    act(() => {
+      for (const handler of handlers) handler('background');
+      for (const handler of handlers) handler('active');
+    });
+    expect(screen.getByTestId('book-cover-0')).toBeTruthy();
+    expect(screen.getByTestId('book-cover-waiting-0')).toBeTruthy();
   });
 
   it('asks the catalogue once however often the screen is drawn', async () => {
