@@ -179,6 +179,47 @@ describe('a start with the catalogue down after a good one', () => {
     }
   }, 90000);
 
+  it('with the covers unreachable too, shows the placeholders, and the covers once the phone is back online', async () => {
+    expectPageErrors(LIST_FAILED, /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(http:\/\/127\.0\.0\.1:\d+\/covers\/book\d\.jpg\)$/);
+    const context = await phoneContext(browser, 'light');
+    await routeYoutube(context, false);
+    let down = false;
+    const list = await bookListRoute(context, () => down);
+    let failedCovers = 0;
+    await context.route(/\/covers\/book\d\.jpg$/, async (route) => {
+      if (!down) return route.continue();
+      failedCovers += 1;
+      return route.abort('internetdisconnected');
+    });
+    try {
+      const first = await openHome(context, (p) => p.clock.install());
+      await showBooks(first);
+      expect(await coversAppear(first)).toEqual(COVERS);
+      await first.close();
+
+      // The next start has no connection: neither the list nor the pictures of the kept one come.
+      down = true;
+      const page = await openHome(context);
+      await pollUntil(async () => list.failed(), (n) => n > 0, 30000);
+      await showBooks(page);
+      await pollUntil(async () => failedCovers, (n) => n >= 6, 30000);
+      await pollUntil(() => placeholders(page), (n) => n === 6, 30000);
+      expect(await coverAddresses(page)).toEqual(Array(6).fill(null));
+      await screenshot(page, 'flaky-kept-covers-unreachable');
+
+      // The app's pauses are held: only the phone coming back online can bring the pictures.
+      await page.clock.pauseAt((await page.evaluate('Date.now()')) as number + 1);
+      await offlineThenOnline(context, async () => {
+        down = false;
+      });
+      expect(await coversAppear(page)).toEqual(COVERS);
+      expect(await placeholders(page)).toBe(0);
+      await page.clock.resume();
+    } finally {
+      await context.close();
+    }
+  }, 90000);
+
   it('draws the kept covers from the browser’s cache: the catalogue’s server is not asked for them', async () => {
     expectPageErrors(/^Failed to load resource: net::ERR_BLOCKED_BY_CLIENT \(http:\/\/127\.0\.0\.1:\d+\/backent\/public\/api\/list\/books\)$/);
     // No routing in this context: Playwright's routing turns the browser's cache off.
