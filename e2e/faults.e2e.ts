@@ -280,22 +280,24 @@ describe('the catalogue server is slow (10 s)', () => {
 });
 
 describe('the catalogue server is down', () => {
+  // The catalogue has never answered on this phone, so no list is kept to show instead (a start
+  // after a good one shows the kept list: flaky-data.e2e.ts). The app asks again as it waits.
   it.each(['connectionrefused', 'connectionreset', 'addressunreachable'] as const)(
     'keeps the placeholders and a usable app when the book list request fails (%s)',
     async (error) => {
       expectPageErrors(/^Failed to load resource: net::ERR_[A-Z_]+ \(http:\/\/127\.0\.0\.1:\d+\/backent\/public\/api\/list\/books\)$/);
       const context = await faultContext();
+      let failed = 0;
+      await context.route(BOOKS, async (route: Route) => {
+        failed += 1;
+        await route.abort(error);
+      });
       try {
         const page = await openApp(context);
         await saveProfileName(page, SAVED_NAME);
-        let failed = 0;
-        await context.route(BOOKS, async (route: Route) => {
-          failed += 1;
-          await route.abort(error);
-        });
         await reloadApp(page);
-        await pollUntil(async () => failed, (n) => n > 0);
-        expect(failed).toBe(1);
+        const before = failed;
+        await pollUntil(async () => failed, (n) => n > before);
         await scrollToBooks(page);
         await expectPlaceholders(page);
         if (error === 'connectionrefused') await screenshot(page, 'fault-catalogue-down');
@@ -304,7 +306,6 @@ describe('the catalogue server is down', () => {
         await page.getByTestId('tab-home').click();
         await scrollToBooks(page);
         await expectPlaceholders(page);
-        expect(failed).toBe(1);
       } finally {
         await context.close();
       }
@@ -335,6 +336,10 @@ describe('the catalogue server answers garbage', () => {
 
   it('shows placeholders and stays usable for each kind of garbage, one run each', async () => {
     const context = await faultContext();
+    // From the first run on, the catalogue answers with an empty list: no covers are kept that a run
+    // with garbage would show instead.
+    let answer: { contentType: string; body: Buffer | string } = { contentType: 'application/json', body: '[]' };
+    await context.route(BOOKS, (route: Route) => route.fulfill({ status: 200, ...answer }));
     try {
       const page = await openApp(context);
       await saveProfileName(page, SAVED_NAME);
@@ -352,9 +357,6 @@ describe('the catalogue server answers garbage', () => {
           }
         }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
       })()`);
-      let answer: { contentType: string; body: Buffer | string } = { contentType: 'application/json', body: '[]' };
-      await context.route(BOOKS, (route: Route) => route.fulfill({ status: 200, ...answer }));
-
       for (const [label, contentType, body] of garbage) {
         answer = { contentType, body };
         const response = page.waitForResponse(BOOKS);

@@ -6,3 +6,11 @@ export function onBackOnline(listener: () => void): () => void {
   window.addEventListener('online', listener);
   return () => window.removeEventListener('online', listener);
 }
+
+/**
+ * Calls `listener` each time a failed network request is worth trying again at once: in the
+ * browser, whenever the device comes back online. Returns the unsubscribe.
+ */
+export function onReconnectChance(listener: () => void): () => void {
+  return onBackOnline(listener);
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { seekCalls } from './testing/youtubeIframeMock';
 import { YoutubePlayer } from './YoutubePlayer';
@@ -138,5 +139,46 @@ describe('YoutubePlayer on phones', () => {
     fireEvent.press(screen.getByTestId('youtube-retry'));
     expect(screen.queryByTestId('youtube-error')).toBeNull();
     expect(iframe().videoId).toBe('Kx7mQ2pLs9A');
+  });
+
+  // React Native's AppState has no native side under Jest: its Jest preset makes addEventListener
+  // a mock, whose 'change' handlers the test calls as the phone does when the app goes to the
+  // background and comes back.
+  function appGoesAwayAndComesBack() {
+    const handlers = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, handler]) => handler as (state: AppStateStatus) => void);
+    act(() => {
+      for (const handler of handlers) handler('background');
+      for (const handler of handlers) handler('active');
+    });
+  }
+
+  it('tries again by itself when the app returns to the foreground after a failed load, its retry button kept until then', () => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    mount(new YoutubePlayerController('Kx7mQ2pLs9A', { autoPlay: true, mute: true, isLive: true }));
+    act(() => iframe().webViewProps.onHttpError({ nativeEvent: { statusCode: 503 } }));
+    expect(within(screen.getByTestId('youtube-error')).getByText('មិនអាចចាក់វីដេអូនេះបានទេ')).toBeTruthy();
+    expect(within(screen.getByTestId('youtube-retry')).getByText('ព្យាយាមម្ដងទៀត')).toBeTruthy();
+
+    appGoesAwayAndComesBack();
+    expect(screen.queryByTestId('youtube-error')).toBeNull();
+    expect(screen.getByTestId('youtube-loading')).toBeTruthy();
+    expect(iframe().videoId).toBe('Kx7mQ2pLs9A');
+    act(() => iframe().onReady());
+    expect(screen.getByTestId('youtube-live-bar')).toBeTruthy();
+  });
+
+  it('leaves a player that loaded alone when the app returns to the foreground', () => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    mount(new YoutubePlayerController('Kx7mQ2pLs9A', { autoPlay: true, mute: true, isLive: true }));
+    act(() => iframe().onReady());
+    const before = screen.getByTestId('youtube-iframe');
+    appGoesAwayAndComesBack();
+    // The same frame, still ready: nothing was loaded again.
+    expect(screen.getByTestId('youtube-iframe')).toBe(before);
+    expect(screen.queryByTestId('youtube-loading')).toBeNull();
+    expect(screen.getByTestId('youtube-live-bar')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import YoutubeIframe, { type YoutubeIframeRef } from 'react-native-youtube-ifram
 
 import { LiveBar, PlayerErrorArea, ProgressLine, useProgress } from './PlayerChrome';
 import { useReadyTimeLimit } from './readyLimit';
+import { useRetryWhenBack } from './retryWhenBack';
 import type { YoutubePlayerProps } from './types';
 import { LOADING_LABEL } from '../loading';
 
@@ -87,6 +88,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
     setAttempt((n) => n + 1);
   }, []);
   useReadyTimeLimit(status === 'loading', attempt, onFailedLoad);
+  useRetryWhenBack(status === 'failed', retry);
 
   const showProgress = showVideoProgressIndicator && !flags.isLive;
   const readProgress = useCallback(async (): Promise<[number, number] | undefined> => {

@@ -10,6 +10,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LiveBar, PlayerErrorArea, ProgressLine, useProgress } from './PlayerChrome';
 import { loadIframeApi, type YTPlayer } from './iframeApi.web';
 import { useReadyTimeLimit } from './readyLimit';
+import { useRetryWhenBack } from './retryWhenBack';
 import type { PlayerCommand, YoutubePlayerFlags, YoutubePlayerProps } from './types';
 import { LOADING_LABEL } from '../loading';
 
@@ -179,6 +180,7 @@ export const YoutubePlayer = memo(function YoutubePlayer({
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useReadyTimeLimit(status === 'loading', attempt, () => setStatus('failed'));
+  useRetryWhenBack(status === 'failed', retry);
   const togglePlay = useCallback(() => (playing ? controller.pause() : controller.play()), [controller, playing]);
   const toggleMute = useCallback(() => (muted ? controller.unMute() : controller.mute()), [controller, muted]);
 

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { when } from 'mobx';
 
 import { put, putLazy, resetRegistry } from '@/platform/registry';
+import { memoryKept } from '@/platform/testing/memoryKept';
 import { Books, coverUrlAt, type CatalogueEntry, type CatalogueFailure } from '@/server/api/books';
 
 // The catalogue's book list path.
@@ -21,8 +22,8 @@ const nodeFetch = (() => {
   return found;
 })();
 
-/** A Books that talks to `baseUrl` through Node's HTTP client. */
-const booksAt = (baseUrl: string) => new Books({ baseUrl, fetch: nodeFetch });
+/** A Books that talks to `baseUrl` through Node's HTTP client, with a kept copy of its own. */
+const booksAt = (baseUrl: string) => new Books({ baseUrl, fetch: nodeFetch, kept: memoryKept() });
 
 interface TestServer {
   baseUrl: string;
@@ -402,7 +403,7 @@ describe('Books.listBooks against a local catalogue server', () => {
 // cannot easily send (no address, a body-less 204, a declared length far from the body's).
 describe('Books.listBooks with answers made in the test', () => {
   const URL = 'https://catalogue.example.org';
-  const withAnswer = (answer: () => Response) => new Books({ baseUrl: URL, fetch: async () => answer() });
+  const withAnswer = (answer: () => Response) => new Books({ baseUrl: URL, fetch: async () => answer(), kept: memoryKept() });
   const jsonAnswer = (body: string, headers: Record<string, string> = {}) =>
     new Response(body, { status: 200, headers: { 'content-type': 'application/json', ...headers } });
 
@@ -446,7 +447,7 @@ describe('Books.listBooks with answers made in the test', () => {
 
   it('uses the global fetch, looked up when the request starts, when given no client', async () => {
     const saved = globalThis.fetch;
-    const books = new Books({ baseUrl: URL });
+    const books = new Books({ baseUrl: URL, kept: memoryKept() });
     const stub = jest.fn(async () => jsonAnswer(JSON.stringify(sixBooks)));
     globalThis.fetch = stub as unknown as typeof fetch;
     try {

@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Dimensions, StyleSheet, processColor } from 'react-native';
+import { AppState, Dimensions, StyleSheet, processColor, type AppStateStatus } from 'react-native';
 
 import { listBooks } from '@/component/List_text_noted';
 import { pictureAsset } from '@/component/picture_assets';
@@ -19,6 +19,8 @@ import { textstypeBold } from '@/component/text_stye';
 import { PAGES } from '@/page/pages';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { put, resetRegistry } from '@/platform/registry';
+import { chanceSource, type ChanceSource } from '@/platform/testing/chances';
+import { memoryKept, type MemoryKept } from '@/platform/testing/memoryKept';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 import { Books } from '@/server/api/books';
 
@@ -97,8 +99,12 @@ async function catalogue(status: number, body: (origin: string) => unknown, hold
 
 const sixCovers = (origin: string) => listBooks.map((_, i) => ({ id: i + 1, url: `${origin}/covers/book${i + 1}.jpg` }));
 
-function registerBooks(baseUrl: string): Books {
-  return put(new Books({ baseUrl, fetch: nodeFetch }));
+/**
+ * Registers the catalogue as the app does, with a kept copy of its own (empty unless given) and the
+ * device's "the network may be back" events in the test's hands.
+ */
+function registerBooks(baseUrl: string, kept: MemoryKept = memoryKept(), chances: ChanceSource = chanceSource()): Books {
+  return put(new Books({ baseUrl, fetch: nodeFetch, kept, onReconnectChance: chances.subscribe }));
 }
 
 /** Renders the screen and lets the sections below the first screen arrive (they follow a frame later). */
@@ -372,13 +378,133 @@ describe('HomeScreen book grid', () => {
     for (const i of [1, 2, 3, 5]) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
   });
 
-  it('keeps every placeholder when the catalogue request fails', async () => {
+  it('keeps every placeholder when the catalogue request fails and no list was kept', async () => {
     const server = await catalogue(500, () => ({ error: 'down' }));
     const books = registerBooks(server.baseUrl);
     await renderHome();
-    await waitFor(() => expect(books.isLoading).toBe(false));
-    expect(books.lastFailure).toEqual({ kind: 'status', status: 500 });
+    await waitFor(() => expect(books.lastFailure).toEqual({ kind: 'status', status: 500 }));
+    expect(books.isLoading).toBe(false);
     for (let i = 0; i < 6; i += 1) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
+    expect(screen.queryByTestId('book-cover-0')).toBeNull();
+  });
+
+  it.each([
+    ['light', lightTheme, 'thumbnail.svg'],
+    ['dark', darkTheme, 'thumbnail_dark.svg'],
+  ])('shows the %s placeholders while the request is in flight, then the covers kept by an earlier start once it has failed', async (_name, theme, placeholder) => {
+    const server = await catalogue(503, () => ({ error: 'busy' }), true);
+    const old = (n: number) => `https://covers.example.org/kept${n}.jpg`;
+    // Kept from an earlier run: covers for cells 1, 2 and 4; nothing for cell 3; none past 4.
+    const kept = memoryKept(JSON.stringify({ version: 1, books: [{ url: old(1) }, { url: old(2) }, null, { url: old(4) }] }));
+    const books = registerBooks(server.baseUrl, kept);
+    await renderHome(theme);
+    expect(books.isLoading).toBe(true);
+    for (let i = 0; i < 6; i += 1) {
+      expect(within(screen.getByTestId(`book-placeholder-${i}`)).getByTestId(`svg:${placeholder}`)).toBeTruthy();
+    }
+
+    server.release();
+    await screen.findByTestId('book-cover-0');
+    for (const [i, n] of [[0, 1], [1, 2], [3, 4]]) {
+      expect(JSON.stringify(screen.getByTestId(`book-cover-${i}`).props.source)).toContain(old(n));
+    }
+    for (const i of [2, 4, 5]) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
+    // The titles under the covers are the built-in ones, as always.
+    expect(within(screen.getByTestId('book-cell-0')).getByText(BOOK_TITLES[0])).toBeTruthy();
+  });
+
+  it('draws the covers by itself, without a new start, once the catalogue is back', async () => {
+    // A catalogue on a port where nothing listens at first: the connection is refused.
+    let requests = 0;
+    const server = createServer((req, res) => {
+      requests += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(sixCovers(`http://${req.headers.host}`)));
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    const chances = chanceSource();
+    const books = registerBooks(`http://127.0.0.1:${port}`, memoryKept(), chances);
+    await renderHome();
+    await waitFor(() => expect(books.lastFailure).toEqual({ kind: 'network' }));
+    for (let i = 0; i < 6; i += 1) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
+
+    // The catalogue comes back; the device says it is online again.
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    act(() => chances.fire());
+    // The try goes at once, not after its 2 s pause.
+    expect(books.isLoading).toBe(true);
+    await screen.findByTestId('book-cover-5', {}, { timeout: 10000 });
+    expect(requests).toBe(1);
+    for (let i = 0; i < 6; i += 1) {
+      expect(JSON.stringify(screen.getByTestId(`book-cover-${i}`).props.source)).toContain(`127.0.0.1:${port}/covers/book${i + 1}.jpg`);
+    }
+  });
+
+  /** A catalogue whose port is known but where nothing listens yet; `up()` starts it there. */
+  async function laterCatalogue() {
+    const server = createServer((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(sixCovers(`http://${req.headers.host}`)));
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return {
+      baseUrl: `http://127.0.0.1:${port}`,
+      up: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)),
+    };
+  }
+
+  const keptCopyOf = (baseUrl: string) => JSON.stringify({ version: 1, books: sixCovers(baseUrl).map(({ url }) => ({ url })) });
+
+  it('gives a kept cover that failed to load a new try when the fresh list arrives, and leaves one that loaded alone', async () => {
+    const later = await laterCatalogue();
+    const chances = chanceSource();
+    registerBooks(later.baseUrl, memoryKept(keptCopyOf(later.baseUrl)), chances);
+    await renderHome();
+    // The request failed: the kept covers are drawn. Offline, the first picture fails; the second
+    // was in the image cache and loads.
+    await screen.findByTestId('book-cover-5');
+    fireEvent(screen.getByTestId('book-cover-0'), 'error', { nativeEvent: { error: 'offline' } });
+    fireEvent(screen.getByTestId('book-cover-1'), 'load', { nativeEvent: { source: { width: 300, height: 450 } } });
+    expect(screen.queryByTestId('book-cover-0')).toBeNull();
+    expect(screen.getByTestId('book-placeholder-0')).toBeTruthy();
+    const loadedPicture = screen.getByTestId('book-cover-1');
+
+    await later.up();
+    act(() => chances.fire());
+    // The fresh list (same addresses) brings the failed picture back, waiting over its placeholder.
+    await screen.findByTestId('book-cover-0', {}, { timeout: 10000 });
+    expect(screen.getByTestId('book-cover-waiting-0')).toBeTruthy();
+    expect(screen.queryByTestId('book-placeholder-0')).toBeNull();
+    // The one that loaded was not asked for again.
+    expect(screen.getByTestId('book-cover-1')).toBe(loadedPicture);
+    expect(screen.queryByTestId('book-cover-waiting-1')).toBeNull();
+  });
+
+  it('asks again for a cover that failed to load when the app returns to the foreground', async () => {
+    const server = await catalogue(200, sixCovers);
+    registerBooks(server.baseUrl);
+    jest.mocked(AppState.addEventListener).mockClear();
+    await renderHome();
+    await screen.findByTestId('book-cover-0');
+    fireEvent(screen.getByTestId('book-cover-0'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByTestId('book-placeholder-0')).toBeTruthy();
+
+    // React Native's AppState has no native side under Jest: its mock's 'change' handlers are
+    // called as the phone does when the app goes to the background and comes back.
+    const handlers = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, handler]) => handler as (state: AppStateStatus) => void);
+    act(() => {
+      for (const handler of handlers) handler('background');
+      for (const handler of handlers) handler('active');
+    });
+    expect(screen.getByTestId('book-cover-0')).toBeTruthy();
+    expect(screen.getByTestId('book-cover-waiting-0')).toBeTruthy();
   });
 
   it('asks the catalogue once however often the screen is drawn', async () => {
