@@ -9,11 +9,13 @@
 // the catalogue is made unreachable by Playwright's routing of its book list request or by CDP's
 // Network.setBlockedURLs for its whole host. The app's own pauses are held with Playwright's clock
 // where a test must tell "at once" from "after the pause". There is no internet here: YouTube's
-// hosts are aborted, and its IFrame API, once reachable, is the fake of support/fakeYoutube.
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+// hosts are aborted, and its IFrame API, once reachable, is the fake of the browser kit (scripts/browser-kit/youtube.mjs).
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { expectPageErrors, launchBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
-import { routeYoutube, type YtCall } from './support/fakeYoutube';
+import { USER_WAIT_MS } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+
+import { expectPageErrors, fileBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { pollUntil } from './support/pixels';
 import { APP_URL, E2E_CATALOGUE_PORT } from './support/servers';
 
@@ -30,22 +32,14 @@ const RETRY = 'ព្យាយាមម្ដងទៀត';
 // A book list request that fails is logged by the browser; that is the fault these journeys make.
 const LIST_FAILED = /^Failed to load resource: net::ERR_[A-Z_]+ \(http:\/\/127\.0\.0\.1:\d+\/backent\/public\/api\/list\/books\)$/;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = fileBrowser();
 
 async function openHome(context: BrowserContext, before?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await context.newPage();
   if (before) await before(page);
   await page.goto(APP_URL);
-  await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByTestId('book-grid').waitFor({ state: 'attached', timeout: 30000 });
+  await page.getByTestId('bottom-bar').waitFor({ state: 'visible' });
+  await page.getByTestId('book-grid').waitFor({ state: 'attached' });
   return page;
 }
 
@@ -72,7 +66,7 @@ async function placeholders(page: Page): Promise<number> {
 }
 
 /** Waits until every cell shows its cover, fetched and drawn, and returns their addresses. */
-async function coversAppear(page: Page, timeoutMs = 30000): Promise<(string | null)[]> {
+async function coversAppear(page: Page, timeoutMs = USER_WAIT_MS): Promise<(string | null)[]> {
   const drawn = await pollUntil(() => coversDrawn(page), (all) => all.every(Boolean), timeoutMs);
   expect(drawn).toEqual(Array(6).fill(true));
   return coverAddresses(page);
@@ -113,7 +107,7 @@ async function bookListRoute(context: BrowserContext, down: () => boolean): Prom
 describe.each<ColorScheme>(['light', 'dark'])('the catalogue cannot be reached at start (%s)', (scheme) => {
   it('shows the placeholders, and the covers appear without a reload as soon as the phone is back online', async () => {
     expectPageErrors(LIST_FAILED);
-    const context = await phoneContext(browser, scheme);
+    const context = await phoneContext(browser(), scheme);
     await routeYoutube(context, false);
     let down = true;
     const list = await bookListRoute(context, () => down);
@@ -153,7 +147,7 @@ describe.each<ColorScheme>(['light', 'dark'])('the catalogue cannot be reached a
 describe('a start with the catalogue down after a good one', () => {
   it('shows the placeholders while the request is in flight, then the covers of the last good list', async () => {
     expectPageErrors(LIST_FAILED);
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context, false);
     try {
       const first = await openHome(context);
@@ -181,7 +175,7 @@ describe('a start with the catalogue down after a good one', () => {
 
   it('with the covers unreachable too, shows the placeholders, and the covers once the phone is back online', async () => {
     expectPageErrors(LIST_FAILED, /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(http:\/\/127\.0\.0\.1:\d+\/covers\/book\d\.jpg\)$/);
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context, false);
     let down = false;
     const list = await bookListRoute(context, () => down);
@@ -223,7 +217,7 @@ describe('a start with the catalogue down after a good one', () => {
   it('draws the kept covers from the browser’s cache: the catalogue’s server is not asked for them', async () => {
     expectPageErrors(/^Failed to load resource: net::ERR_BLOCKED_BY_CLIENT \(http:\/\/127\.0\.0\.1:\d+\/backent\/public\/api\/list\/books\)$/);
     // No routing in this context: Playwright's routing turns the browser's cache off.
-    const context = await phoneContext(browser, 'dark');
+    const context = await phoneContext(browser(), 'dark');
     try {
       const first = await openHome(context);
       await showBooks(first);
@@ -267,7 +261,7 @@ describe('the kept list is damaged', () => {
     ['entries of the wrong kind', JSON.stringify({ version: 1, books: COVERS })],
   ])('ignores a copy holding %s: placeholders, nothing breaks, and the next good list is kept', async (_name, damaged) => {
     expectPageErrors(LIST_FAILED);
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     await routeYoutube(context, false);
     // Before the app's code runs, in the app's own page only (the player's frames have no storage).
     await context.addInitScript(
@@ -306,14 +300,14 @@ describe('the live player cannot reach YouTube', () => {
   }
 
   it('shows its error area with the retry, and plays by itself once the phone is back online', async () => {
-    const context = await phoneContext(browser, 'dark');
+    const context = await phoneContext(browser(), 'dark');
     // YouTube cannot be reached at all: its IFrame API script fails to load.
     const blocked = await routeYoutube(context, false);
     try {
       const page = await openHome(context);
       await page.getByTestId('live-card-0').click();
       await page.getByTestId('play-video-page').waitFor({ state: 'visible' });
-      await page.getByTestId('youtube-error').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('youtube-error').waitFor({ state: 'visible' });
       expect((await page.getByTestId('youtube-error').innerText()).trim()).toContain(PLAYER_ERROR);
       expect((await page.getByTestId('youtube-retry').innerText()).trim()).toBe(RETRY);
       expect(blocked.some((url) => url.startsWith('https://www.youtube.com/iframe_api'))).toBe(true);
@@ -323,7 +317,7 @@ describe('the live player cannot reach YouTube', () => {
       // YouTube is reachable again (its API is the fake one), and the phone says it is online.
       await routeYoutube(context, true, 'ready');
       await offlineThenOnline(context);
-      await page.getByTestId('youtube-live-bar').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('youtube-live-bar').waitFor({ state: 'visible' });
       expect(await page.getByTestId('youtube-error').count()).toBe(0);
       const made = (await ytCalls(page)).filter((call) => call.call === 'new');
       expect(made).toHaveLength(1);

@@ -28,15 +28,21 @@ describe('tsconfig.web.json', () => {
   const everything = filesOf('tsconfig.json');
   const web = filesOf('tsconfig.web.json');
   const twins = everything.flatMap((file) => twinOf(file, 'web') ?? []);
+  // A shared twin's own test checks the phone's file: it is left out with it.
+  const twinTests = twins.flatMap((twin) => {
+    const stem = twin.replace(/\.tsx?$/, '');
+    return everything.filter((file) => file === `${stem}.test.ts` || file === `${stem}.test.tsx`);
+  });
 
   it('resolves the web files first', () => {
     const { config } = ts.readConfigFile(path.join(ROOT, 'tsconfig.web.json'), ts.sys.readFile);
     expect(config.compilerOptions.moduleSuffixes).toEqual(['.web', '']);
   });
 
-  it('leaves out exactly the shared files that have a web twin', () => {
+  it('leaves out exactly the shared files that have a web twin, and their own tests', () => {
     expect(twins).toContain('src/platform/photo/photoFile.ts');
-    expect(everything.filter((file) => !web.includes(file)).sort()).toEqual([...twins].sort());
+    expect(twinTests).toContain('src/platform/keptText.test.ts');
+    expect(everything.filter((file) => !web.includes(file)).sort()).toEqual([...twins, ...twinTests].sort());
     expect(web.filter((file) => !everything.includes(file))).toEqual([]);
   });
 });

@@ -510,7 +510,9 @@ describe('Books shows the list kept from an earlier run', () => {
 // The phone's own store: a file in the app's cache folder through expo-file-system, whose native
 // side jest-expo backs with a file system in memory (the File and Paths calls are the app's own).
 describe('Books with the device’s own kept file', () => {
-  const keptFile = () => new File(Paths.cache, 'catalogue-books.json');
+  // The phone's File API: the web build's typecheck sees expo-file-system's web types, which lack it.
+  type DeviceFile = { exists: boolean; delete(): void; textSync(): string; write(contents: string | Uint8Array): void };
+  const keptFile = () => new File(Paths.cache, 'catalogue-books.json') as unknown as DeviceFile;
 
   afterEach(() => {
     if (keptFile().exists) keptFile().delete();
