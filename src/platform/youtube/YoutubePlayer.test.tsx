@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
+
+import { appGoesAwayAndComesBack } from '@/platform/testing/appState';
 
 import { seekCalls } from './testing/youtubeIframeMock';
 import { YoutubePlayer } from './YoutubePlayer';
@@ -140,20 +142,6 @@ describe('YoutubePlayer on phones', () => {
     expect(screen.queryByTestId('youtube-error')).toBeNull();
     expect(iframe().videoId).toBe('Kx7mQ2pLs9A');
   });
-
-  // React Native's AppState has no native side under Jest: its Jest preset makes addEventListener
-  // a mock, whose 'change' handlers the test calls as the phone does when the app goes to the
-  // background and comes back.
-  function appGoesAwayAndComesBack() {
-    const handlers = jest
-      .mocked(AppState.addEventListener)
-      .mock.calls.filter(([type]) => type === 'change')
-      .map(([, handler]) => handler as (state: AppStateStatus) => void);
-    act(() => {
-      for (const handler of handlers) handler('background');
-      for (const handler of handlers) handler('active');
-    });
-  }
 
   it('tries again by itself when the app returns to the foreground after a failed load, its retry button kept until then', () => {
     jest.mocked(AppState.addEventListener).mockClear();

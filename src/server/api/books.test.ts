@@ -7,20 +7,12 @@ import { when } from 'mobx';
 
 import { put, putLazy, resetRegistry } from '@/platform/registry';
 import { memoryKept } from '@/platform/testing/memoryKept';
+import { nodeFetch } from '@/platform/testing/nodeFetch';
 import { Books, coverUrlAt, type CatalogueEntry, type CatalogueFailure } from '@/server/api/books';
 
 // The catalogue's book list path.
 const BOOKS_PATH = '/backent/public/api/list/books';
 
-// jest-expo installs Expo's native `fetch` as the global one, and it has no native module under Jest.
-// Expo keeps the runtime's own client (Node's fetch) aside on the global object; Books is handed that,
-// so every request below is real HTTP to 127.0.0.1.
-const nodeFetch = (() => {
-  const g = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
-  const found = g.originalFetch ?? g.originalfetch;
-  if (typeof found !== 'function') throw new Error("Node's own fetch is not reachable in this Jest setup");
-  return found;
-})();
 
 /** A Books that talks to `baseUrl` through Node's HTTP client, with a kept copy of its own. */
 const booksAt = (baseUrl: string) => new Books({ baseUrl, fetch: nodeFetch, kept: memoryKept() });

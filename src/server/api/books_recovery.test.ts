@@ -13,18 +13,11 @@ import { when } from 'mobx';
 import { put, resetRegistry } from '@/platform/registry';
 import { chanceSource, type ChanceSource } from '@/platform/testing/chances';
 import { memoryKept, type MemoryKept } from '@/platform/testing/memoryKept';
+import { nodeFetch } from '@/platform/testing/nodeFetch';
 import { Books } from '@/server/api/books';
 
 const BOOKS_PATH = '/backent/public/api/list/books';
 
-// jest-expo installs Expo's native `fetch`, which has no native module under Jest; Expo keeps the
-// runtime's own client (Node's fetch) aside, and Books is handed that: every request is real HTTP.
-const nodeFetch = (() => {
-  const g = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
-  const found = g.originalFetch ?? g.originalfetch;
-  if (typeof found !== 'function') throw new Error("Node's own fetch is not reachable in this Jest setup");
-  return found;
-})();
 
 const coversAt = (origin: string, count = 6) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `book ${i + 1}`, url: `${origin}/covers/book${i + 1}.jpg` }));

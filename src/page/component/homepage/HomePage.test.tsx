@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { AppState, Dimensions, StyleSheet, processColor, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, StyleSheet, processColor } from 'react-native';
 
 import { listBooks } from '@/component/List_text_noted';
 import { pictureAsset } from '@/component/picture_assets';
@@ -21,6 +21,8 @@ import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { put, resetRegistry } from '@/platform/registry';
 import { chanceSource, type ChanceSource } from '@/platform/testing/chances';
 import { memoryKept, type MemoryKept } from '@/platform/testing/memoryKept';
+import { appGoesAwayAndComesBack } from '@/platform/testing/appState';
+import { nodeFetch } from '@/platform/testing/nodeFetch';
 import { ThemeProvider, darkTheme, lightTheme, type AppTheme } from '@/platform/theme';
 import { Books } from '@/server/api/books';
 
@@ -54,14 +56,6 @@ jest.mock('@/component/text_stye', () => {
   return { ...actual, textstypeBold: jest.fn(actual.textstypeBold), textstype: jest.fn(actual.textstype) };
 });
 
-// jest-expo installs Expo's native `fetch`, which has no native module here; Expo keeps the
-// runtime's own client aside, and Books is handed that one: the requests below are real HTTP.
-const nodeFetch = (() => {
-  const g = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
-  const found = g.originalFetch ?? g.originalfetch;
-  if (typeof found !== 'function') throw new Error("Node's own fetch is not reachable in this Jest setup");
-  return found;
-})();
 
 interface Catalogue {
   baseUrl: string;
@@ -493,16 +487,7 @@ describe('HomeScreen book grid', () => {
     fireEvent(screen.getByTestId('book-cover-0'), 'error', { nativeEvent: { error: 'offline' } });
     expect(screen.getByTestId('book-placeholder-0')).toBeTruthy();
 
-    // React Native's AppState has no native side under Jest: its mock's 'change' handlers are
-    // called as the phone does when the app goes to the background and comes back.
-    const handlers = jest
-      .mocked(AppState.addEventListener)
-      .mock.calls.filter(([type]) => type === 'change')
-      .map(([, handler]) => handler as (state: AppStateStatus) => void);
-    act(() => {
-      for (const handler of handlers) handler('background');
-      for (const handler of handlers) handler('active');
-    });
+    appGoesAwayAndComesBack();
     expect(screen.getByTestId('book-cover-0')).toBeTruthy();
     expect(screen.getByTestId('book-cover-waiting-0')).toBeTruthy();
   });
