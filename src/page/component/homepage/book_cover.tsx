@@ -110,5 +110,5 @@ function CoverPlaceholder({ index, theme, width }: { index: number; theme: AppTh
 
 const styles = StyleSheet.create({
   cover: { width: '100%', height: COVER_HEIGHT, alignItems: 'center' },
-  waiting: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
+  waiting: { ...StyleSheet.absoluteFill, alignItems: 'center' },
 });
