@@ -183,7 +183,7 @@ describe('Books tries again on patchy data', () => {
       books: coversAt(catalogue.baseUrl).map(({ url }) => ({ url })),
     });
 
-    // A successful start is over: no timer, no chance to reconnect, asks again.
+    // A successful start is over: no timer, no chance to reconnect, it asks no more.
     jest.advanceTimersByTime(60 * MINUTE);
     chances.fire();
     await settle();
