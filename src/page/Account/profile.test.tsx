@@ -143,7 +143,6 @@ async function saveAndSettle(taps = 1) {
   await screen.findByTestId('profile-name-input');
 }
 
-/** Picks a file through the avatar, as a user does from the gallery. */
 /** Opens the page and saves a first photo (a PNG's eight signature bytes), stored as its Base64; returns its file. */
 async function openWithSavedPhoto(): Promise<string> {
   const good = path.join(folder, 'good.png');
@@ -155,6 +154,7 @@ async function openWithSavedPhoto(): Promise<string> {
   return good;
 }
 
+/** Picks a file through the avatar, as a user does from the gallery. */
 async function pickPhoto(file: string | null) {
   mockPicked = file === null ? null : `file://${file}`;
   await act(async () => {
