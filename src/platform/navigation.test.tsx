@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { AccessibilityInfo, BackHandler, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-
 import { resetLayers } from './backLayers';
 import { BottomSheet } from './BottomSheet';
 import { AppNavigator, goBack, navigationRef, pageOpener, usePageHeading, type PageTable } from './navigation';
