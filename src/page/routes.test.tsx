@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Pressable, Text, View } from 'react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
 
 import { openedPageErrorFallback } from '@/component/page_error';
 import { AppNavigator, goBack, navigationRef } from '@/platform/navigation';
 import { resetRegistry } from '@/platform/registry';
+import { screenReaderFocus } from '@/platform/testing/screenReaderFocus';
 import { lightTheme } from '@/platform/theme';
 
 import { PAGES } from './pages';
@@ -70,12 +71,7 @@ describe('opening a page by its name', () => {
   it('gives the focus to the page’s heading, and back to the control that opened it when it closes', async () => {
     // What TalkBack is told: AccessibilityInfo.setAccessibilityFocus with the view's tag (no screen
     // reader under Jest; the calls are what the app asks of it), the tags as the native side gives them.
-    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
-    const tags: Record<string, number> = { 'lesson-video-page': 101, 'open-lesson': 202 };
-    const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
-    jest
-      .spyOn(ReactNative as unknown as Record<'findNodeHandle', unknown>, 'findNodeHandle', 'get')
-      .mockReturnValue((node: unknown) => tags[(node as { props?: { testID?: string } } | null)?.props?.testID ?? ''] ?? null);
+    const { focus, createNodeMock } = screenReaderFocus({ 'lesson-video-page': 101, 'open-lesson': 202 });
     function Opener() {
       return (
         <View>
@@ -86,9 +82,7 @@ describe('opening a page by its name', () => {
       );
     }
     // The test renderer draws no native views: each view's ref is a stand-in that carries its test id.
-    render(<AppNavigator firstPage={Opener} pages={PAGES} links={PAGE_LINKS} theme={lightTheme} />, {
-      createNodeMock: (element) => ({ props: { testID: (element.props as { testID?: string }).testID } }),
-    });
+    render(<AppNavigator firstPage={Opener} pages={PAGES} links={PAGE_LINKS} theme={lightTheme} />, { createNodeMock });
     const opener = await screen.findByTestId('open-lesson');
     fireEvent.press(opener, { currentTarget: opener });
     await screen.findByTestId('lesson-video-page');

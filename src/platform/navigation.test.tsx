@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, BackHandler, Modal, Pressable, Text, TextInput, View } from 'react-native';
-
+import { BackHandler, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 import { resetLayers } from './backLayers';
 import { BottomSheet } from './BottomSheet';
@@ -9,6 +8,7 @@ import { AppNavigator, goBack, navigationRef, pageOpener, usePageHeading, type P
 import { attachHost, isActive, resetNotifications, show, type NotificationHost } from './notifications';
 import { useController } from './page';
 import { find, resetRegistry } from './registry';
+import { screenReaderFocus } from './testing/screenReaderFocus';
 import { lightTheme } from './theme';
 
 class PageController {
@@ -280,9 +280,6 @@ describe('back with a sheet open', () => {
   });
 });
 
-// The module itself (not a copy of its names), for its `findNodeHandle` getter.
-const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
-
 function HeadingPage() {
   const heading = usePageHeading();
   return (
@@ -298,7 +295,7 @@ const TEST_PAGES: PageTable<TestParams> = { detail: DetailPage, sheet: SheetPage
 
 describe('the focus on a change of page', () => {
   // What TalkBack is told: React Native's AccessibilityInfo.setAccessibilityFocus, with the view's
-  // tag (there is no screen reader under Jest; the calls are what the app asks of it).
+  // tag (there is no screen reader under Jest; ./testing/screenReaderFocus records what the app asks of it).
   function OpenerHome() {
     return (
       <Pressable testID="opener" onPress={(event) => openPage('heading', undefined, event.currentTarget)}>
@@ -308,18 +305,9 @@ describe('the focus on a change of page', () => {
   }
 
   it('goes to the new page’s heading when it opens, and back to the control that opened it when it closes', async () => {
-    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
-    // The views' tags, as the native side would give them (React Native exports it as a getter).
-    const tagOf = (node: unknown) => {
-      const id = (node as { props?: { testID?: string } } | null)?.props?.testID;
-      return id === 'page-heading' ? 101 : id === 'opener' ? 202 : null;
-    };
-    const handles = jest.spyOn(ReactNative as unknown as Record<'findNodeHandle', unknown>, 'findNodeHandle', 'get').mockReturnValue(tagOf);
+    const { focus, createNodeMock, restore } = screenReaderFocus({ 'page-heading': 101, opener: 202 });
     try {
-      // The test renderer draws no native views: each view's ref is a stand-in that carries its test id.
-      render(<AppNavigator firstPage={OpenerHome} pages={TEST_PAGES} theme={lightTheme} />, {
-        createNodeMock: (element) => ({ props: { testID: (element.props as { testID?: string }).testID } }),
-      });
+      render(<AppNavigator firstPage={OpenerHome} pages={TEST_PAGES} theme={lightTheme} />, { createNodeMock });
       const opener = await screen.findByTestId('opener');
       expect(focus).not.toHaveBeenCalled();
       fireEvent.press(opener, { currentTarget: opener });
@@ -331,8 +319,7 @@ describe('the focus on a change of page', () => {
       });
       await waitFor(() => expect(focus).toHaveBeenLastCalledWith(202));
     } finally {
-      focus.mockRestore();
-      handles.mockRestore();
+      restore();
     }
   });
 });

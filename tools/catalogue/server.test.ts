@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { nodeFetch } from '@/platform/testing/nodeFetch';
 import { BOOKS_PATH } from '@/server/api/catalogue_config';
 import { Books, coverUrlAt } from '@/server/api/books';
 
@@ -164,10 +165,6 @@ describe('local catalogue server', () => {
   });
 
   it('feeds the app: Books stores its six entries and every cell gets a cover address', async () => {
-    // Expo's global fetch needs a native module Jest lacks; Expo keeps Node's own fetch aside.
-    const g = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
-    const nodeFetch = g.originalFetch ?? g.originalfetch;
-    expect(typeof nodeFetch).toBe('function');
     const books = new Books({ baseUrl: server.url, fetch: nodeFetch });
     await books.listBooks();
     expect(books.listBookApi).toHaveLength(6);

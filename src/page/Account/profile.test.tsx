@@ -28,6 +28,9 @@ const DATABASE_NAME = 'Lotavi_DB.db';
 const REQUIRED_MESSAGE = 'សូមបញ្ចូលទិន្នន័យ';
 const INVALID_EMAIL_MESSAGE = 'អុីម៉ែសមិនត្រឹមត្រូវ';
 
+// A PNG file's first eight bytes: the photo files below start with them (stored, they read iVBORw0KGgo=).
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 // The save path runs for real: the screen, its fields and form, the profile controller and SQLite
 // (better-sqlite3 on a temp file behind the app's driver interface). Two things cannot run under
 // Jest and are replaced: the device gallery (expo-image-picker's native picker) answers with the
@@ -143,11 +146,10 @@ async function saveAndSettle(taps = 1) {
   await screen.findByTestId('profile-name-input');
 }
 
-/** Picks a file through the avatar, as a user does from the gallery. */
-/** Opens the page and saves a first photo (a PNG's eight signature bytes), stored as its Base64; returns its file. */
+/** Opens the page and saves a first photo (the PNG signature alone), stored as its Base64; returns its file. */
 async function openWithSavedPhoto(): Promise<string> {
   const good = path.join(folder, 'good.png');
-  fs.writeFileSync(good, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  fs.writeFileSync(good, PNG_SIGNATURE);
   renderProfile();
   await pickPhoto(good);
   await saveAndSettle();
@@ -155,6 +157,7 @@ async function openWithSavedPhoto(): Promise<string> {
   return good;
 }
 
+/** Picks a file through the avatar, as a user does from the gallery. */
 async function pickPhoto(file: string | null) {
   mockPicked = file === null ? null : `file://${file}`;
   await act(async () => {
@@ -432,7 +435,7 @@ describe('ProfileScreen saving against SQLite', () => {
 
     // A PNG's first bytes, then garbage.
     const damaged = path.join(folder, 'damaged.png');
-    fs.writeFileSync(damaged, Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('garbage'.repeat(50))]));
+    fs.writeFileSync(damaged, Buffer.concat([PNG_SIGNATURE, Buffer.from('garbage'.repeat(50))]));
     mockUndrawable.add(`file://${damaged}`);
     await pickPhoto(damaged);
     // The decoder was asked for this very file, at a small sampled size.
@@ -478,7 +481,7 @@ describe('ProfileScreen saving against SQLite', () => {
   it('tells a failed write, keeps every typed value and the photo, and stores them on a second tap', async () => {
     const before = storedRow();
     const photo = path.join(folder, 'photo.png');
-    fs.writeFileSync(photo, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    fs.writeFileSync(photo, PNG_SIGNATURE);
     // A real SQLite failure: the file refuses every update until the trigger is dropped.
     const other = new Database(path.join(folder, DATABASE_NAME));
     other.exec("CREATE TRIGGER refuse BEFORE UPDATE ON Authen_TB BEGIN SELECT RAISE(ABORT, 'disk is full'); END;");
@@ -529,7 +532,7 @@ describe('ProfileScreen saving against SQLite', () => {
   it('says under the photo that the device is full when the photo does not fit, and keeps the form', async () => {
     // A PNG's first bytes, then 300 KB: more than the file's pages can take once it may not grow.
     const photo = path.join(folder, 'large.png');
-    fs.writeFileSync(photo, Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(300_000, 7)]));
+    fs.writeFileSync(photo, Buffer.concat([PNG_SIGNATURE, Buffer.alloc(300_000, 7)]));
     const before = storedRow();
     renderProfile();
     // Real SQLite: the connection may not grow the file past the pages it has (SQLITE_FULL).
@@ -550,7 +553,7 @@ describe('ProfileScreen saving against SQLite', () => {
 
   it('edits on after a save, and a page opened again shows exactly what was stored', async () => {
     const photo = path.join(folder, 'photo.png');
-    fs.writeFileSync(photo, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    fs.writeFileSync(photo, PNG_SIGNATURE);
     const first = renderProfile();
     fireEvent.changeText(input('profile-name'), 'កែវ សុភា');
     fireEvent.changeText(input('profile-email'), 'sophea@example.kh');
@@ -626,7 +629,7 @@ describe('ProfileScreen saving against SQLite', () => {
 
   it('saves once for a rapid double tap, even while a photo is still being read', async () => {
     const photo = path.join(folder, 'photo.png');
-    fs.writeFileSync(photo, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    fs.writeFileSync(photo, PNG_SIGNATURE);
     renderProfile();
     fireEvent.changeText(input('profile-name'), 'ម្ដងគត់');
     await pickPhoto(photo);

@@ -61,8 +61,8 @@ export function layOut(view: ReactTestInstance, y: number, height: number, width
 }
 
 /**
- * The scroll view's native scrolling: the offsets the app asked it to scroll to, in order (React
- * Native's Jest preset records them in place of scrolling), each then reported back as done.
+ * The offsets the app asked the scroll view to scroll to, in order (React Native's Jest preset
+ * records them in place of scrolling; `scrolledTo` reports an arrival back).
  */
 export function scrollRequests(view: ScrollView): number[] {
   return jest.mocked(view.scrollTo).mock.calls.map(([to]) => (typeof to === 'object' && to ? (to.y ?? 0) : (to ?? 0)));

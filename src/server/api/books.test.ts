@@ -13,7 +13,6 @@ import { Books, coverUrlAt, type CatalogueEntry, type CatalogueFailure } from '@
 // The catalogue's book list path.
 const BOOKS_PATH = '/backent/public/api/list/books';
 
-
 /** A Books that talks to `baseUrl` through Node's HTTP client, with a kept copy of its own. */
 const booksAt = (baseUrl: string) => new Books({ baseUrl, fetch: nodeFetch, kept: memoryKept() });
 

@@ -18,7 +18,6 @@ import { Books } from '@/server/api/books';
 
 const BOOKS_PATH = '/backent/public/api/list/books';
 
-
 const coversAt = (origin: string, count = 6) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `book ${i + 1}`, url: `${origin}/covers/book${i + 1}.jpg` }));
 
@@ -184,7 +183,7 @@ describe('Books tries again on patchy data', () => {
       books: coversAt(catalogue.baseUrl).map(({ url }) => ({ url })),
     });
 
-    // A successful start is over: no timer, no chance to reconnect, asks again.
+    // A successful start is over: no timer, no chance to reconnect, it asks no more.
     jest.advanceTimersByTime(60 * MINUTE);
     chances.fire();
     await settle();
@@ -486,8 +485,7 @@ describe('Books shows the list kept from an earlier run', () => {
       await slowRead;
       return read();
     };
-    const chances = chanceSource();
-    const books = put(new Books({ baseUrl: catalogue.baseUrl, fetch: nodeFetch, kept, onReconnectChance: chances.subscribe }));
+    const { books, chances } = start(catalogue.baseUrl, kept);
     await tryEnded(books);
     catalogue.answer = json(coversAt(catalogue.baseUrl));
     await catalogue.up();

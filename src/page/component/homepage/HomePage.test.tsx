@@ -56,7 +56,6 @@ jest.mock('@/component/text_stye', () => {
   return { ...actual, textstypeBold: jest.fn(actual.textstypeBold), textstype: jest.fn(actual.textstype) };
 });
 
-
 interface Catalogue {
   baseUrl: string;
   /** Lets a held answer go. */
@@ -407,8 +406,11 @@ describe('HomeScreen book grid', () => {
     expect(within(screen.getByTestId('book-cell-0')).getByText(BOOK_TITLES[0])).toBeTruthy();
   });
 
-  it('draws the covers by itself, without a new start, once the catalogue is back', async () => {
-    // A catalogue on a port where nothing listens at first: the connection is refused.
+  /**
+   * A catalogue whose port is known but where nothing listens yet (the connection is refused);
+   * `up()` starts it there, and `requests` counts what reached it.
+   */
+  async function laterCatalogue() {
     let requests = 0;
     const server = createServer((req, res) => {
       requests += 1;
@@ -418,38 +420,32 @@ describe('HomeScreen book grid', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const port = (server.address() as AddressInfo).port;
     await new Promise<void>((resolve) => server.close(() => resolve()));
+    return {
+      baseUrl: `http://127.0.0.1:${port}`,
+      up: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)),
+      requests: () => requests,
+    };
+  }
+
+  it('draws the covers by itself, without a new start, once the catalogue is back', async () => {
+    const later = await laterCatalogue();
     const chances = chanceSource();
-    const books = registerBooks(`http://127.0.0.1:${port}`, memoryKept(), chances);
+    const books = registerBooks(later.baseUrl, memoryKept(), chances);
     await renderHome();
     await waitFor(() => expect(books.lastFailure).toEqual({ kind: 'network' }));
     for (let i = 0; i < 6; i += 1) expect(screen.getByTestId(`book-placeholder-${i}`)).toBeTruthy();
 
     // The catalogue comes back; the device says it is online again.
-    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    await later.up();
     act(() => chances.fire());
     // The try goes at once, not after its 2 s pause.
     expect(books.isLoading).toBe(true);
     await screen.findByTestId('book-cover-5', {}, { timeout: 10000 });
-    expect(requests).toBe(1);
+    expect(later.requests()).toBe(1);
     for (let i = 0; i < 6; i += 1) {
-      expect(JSON.stringify(screen.getByTestId(`book-cover-${i}`).props.source)).toContain(`127.0.0.1:${port}/covers/book${i + 1}.jpg`);
+      expect(JSON.stringify(screen.getByTestId(`book-cover-${i}`).props.source)).toContain(`${later.baseUrl}/covers/book${i + 1}.jpg`);
     }
   });
-
-  /** A catalogue whose port is known but where nothing listens yet; `up()` starts it there. */
-  async function laterCatalogue() {
-    const server = createServer((req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(sixCovers(`http://${req.headers.host}`)));
-    });
-    servers.push(server);
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const port = (server.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    return {
-      baseUrl: `http://127.0.0.1:${port}`,
-      up: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)),
-    };
-  }
 
   const keptCopyOf = (baseUrl: string) => JSON.stringify({ version: 1, books: sixCovers(baseUrl).map(({ url }) => ({ url })) });
 
