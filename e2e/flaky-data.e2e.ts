@@ -13,7 +13,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { USER_WAIT_MS } from '../scripts/browser-kit/waits.mjs';
-import { routeYoutube, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+import { routeYoutube, ytCalls } from '../scripts/browser-kit/youtube.mjs';
 
 import { expectPageErrors, fileBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { pollUntil } from './support/pixels';
@@ -295,10 +295,6 @@ describe('the kept list is damaged', () => {
 });
 
 describe('the live player cannot reach YouTube', () => {
-  async function ytCalls(page: Page): Promise<YtCall[]> {
-    return ((await page.evaluate('window.__ytCalls || []')) as YtCall[]) ?? [];
-  }
-
   it('shows its error area with the retry, and plays by itself once the phone is back online', async () => {
     const context = await phoneContext(browser(), 'dark');
     // YouTube cannot be reached at all: its IFrame API script fails to load.

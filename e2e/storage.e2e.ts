@@ -16,7 +16,7 @@ import path from 'node:path';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { gone, openAccountTab, visible } from '../scripts/browser-kit/waits.mjs';
-import { routeYoutube, type FakePlayerBehaviour, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+import { routeYoutube, ytCalls, type FakePlayerBehaviour } from '../scripts/browser-kit/youtube.mjs';
 
 import { expectPageErrors, fileBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { largeTextPhone } from './support/largeText';
@@ -266,10 +266,6 @@ describe('a save meets a full storage', () => {
     }
   }, 120000);
 });
-
-function ytCalls(page: Page): Promise<YtCall[]> {
-  return page.evaluate('window.__ytCalls || []') as Promise<YtCall[]>;
-}
 
 async function openLivePage(page: Page): Promise<void> {
   await visible(page.getByTestId('bottom-bar'));
