@@ -12,8 +12,8 @@ import { PNG_SIGNATURE } from '../scripts/browser-kit/png.mjs';
 import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 
 import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-import { blackPng, pickPhoto } from './support/photos';
-import { pixelCounts, pollUntil } from './support/pixels';
+import { blackPng, photoColours, pickPhoto } from './support/photos';
+import { pollUntil } from './support/pixels';
 import { ROOT } from './support/servers';
 
 // Half red, half blue.
@@ -57,14 +57,6 @@ afterAll(async () => {
 /** The address the photo's picture element draws from. */
 function photoSource(target: Locator): Promise<string | null> {
   return target.evaluate((element) => (element.querySelector('img') ?? (element as HTMLImageElement)).getAttribute('src'));
-}
-
-/** Red and blue pixels in a screenshot of `target`. */
-function photoColours(page: Page, target: Locator): Promise<{ red: number; blue: number }> {
-  return pixelCounts(page, target, {
-    red: 'r > 200 && g < 90 && b < 90',
-    blue: 'b > 200 && r < 60 && g > 110 && g < 160',
-  });
 }
 
 async function saveDone(page: Page): Promise<void> {
