@@ -6,12 +6,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PNG_SIGNATURE } from '../scripts/browser-kit/png.mjs';
 import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 
-import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
 import { blackPng, photoColours, pickPhoto } from './support/photos';
 import { pollUntil } from './support/pixels';
 import { ROOT } from './support/servers';
@@ -21,7 +21,7 @@ const AVATAR = path.join(ROOT, 'e2e', 'fixtures', 'avatar.png');
 const CANNOT_DRAW = 'រូបភាពនេះមិនអាចបង្ហាញលើឧបករណ៍នេះបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។';
 const TOO_LARGE = 'រូបភាពនេះធំពេក។ សូមជ្រើសរើសរូបភាពដែលតូចជាងនេះ។';
 
-let browser: Browser;
+const browser = fileBrowser();
 let folder: string;
 
 const BAD_FILES: [string, string, () => Buffer, string][] = [
@@ -44,13 +44,11 @@ const BAD_FILES: [string, string, () => Buffer, string][] = [
   ],
 ];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
+beforeAll(() => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'photo-decode-'));
 });
 
-afterAll(async () => {
-  await browser.close();
+afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -78,7 +76,7 @@ describe('a picked file the browser cannot draw', () => {
     const bad = path.join(folder, fileName);
     writeFileSync(bad, make());
     const saved = `data:image/png;base64,${readFileSync(AVATAR).toString('base64')}`;
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
       // A photo saved earlier, drawn from the database after a reload.
@@ -125,7 +123,7 @@ describe('a picked photo the browser can draw', () => {
     const file = path.join(folder, 'camera.png');
     const bytes = blackPng(8000, 6000);
     writeFileSync(file, bytes);
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
       await openProfile(page);
