@@ -52,8 +52,7 @@ type Youtube = 'fake' | 'blocked';
 
 async function phone(scheme: ColorScheme = 'light', youtube: Youtube = 'fake'): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser(), scheme);
-  if (youtube === 'fake') await routeYoutube(context);
-  else await routeYoutube(context, false);
+  await routeYoutube(context, youtube === 'fake');
   const page = await openApp(context);
   return { context, page };
 }

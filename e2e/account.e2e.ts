@@ -10,8 +10,8 @@ import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs
 
 import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { countNotifications, notificationsSeen } from './support/notifications';
-import { pickPhoto, writeLargePng } from './support/photos';
-import { cssOf, pixelCounts, pollUntil } from './support/pixels';
+import { photoColours, pickPhoto, writeLargePng } from './support/photos';
+import { cssOf, pollUntil } from './support/pixels';
 import { ROOT } from './support/servers';
 
 const AVATAR = path.join(ROOT, 'e2e', 'fixtures', 'avatar.png');
@@ -43,14 +43,6 @@ function photoSource(target: Locator): Promise<string | null> {
 /** The data address a stored photo is drawn from: the file's standard padded Base64 text. */
 function dataAddressOf(file: string, type: string): string {
   return `data:${type};base64,${readFileSync(file).toString('base64')}`;
-}
-
-/** Red and blue pixels in a screenshot of `target`: the picked photo is half red, half blue. */
-function photoColours(page: Page, target: Locator): Promise<{ red: number; blue: number }> {
-  return pixelCounts(page, target, {
-    red: 'r > 200 && g < 90 && b < 90',
-    blue: 'b > 200 && r < 60 && g > 110 && g < 160',
-  });
 }
 
 /** Which appearance options are outlined. */

@@ -5,7 +5,7 @@
 // There is no internet here: YouTube's hosts are aborted (the comment field's page embeds a player).
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { visible } from '../scripts/browser-kit/waits.mjs';
+import { loadApp, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
 import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
@@ -65,8 +65,7 @@ async function typeInto(page: Page, testID: string, text: string): Promise<void>
 
 /** Opens the app anew at its home page and the profile page again: its fields then show what is stored. */
 async function reopenProfile(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await visible(page.getByTestId('bottom-bar'));
+  await loadApp(page, APP_URL);
   await openProfile(page);
 }
 

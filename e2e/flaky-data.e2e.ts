@@ -12,8 +12,8 @@
 // hosts are aborted, and its IFrame API, once reachable, is the fake of the browser kit (scripts/browser-kit/youtube.mjs).
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { USER_WAIT_MS } from '../scripts/browser-kit/waits.mjs';
-import { routeYoutube, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+import { loadApp, USER_WAIT_MS } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube, ytCalls } from '../scripts/browser-kit/youtube.mjs';
 
 import { expectPageErrors, fileBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { pollUntil } from './support/pixels';
@@ -37,8 +37,7 @@ const browser = fileBrowser();
 async function openHome(context: BrowserContext, before?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await context.newPage();
   if (before) await before(page);
-  await page.goto(APP_URL);
-  await page.getByTestId('bottom-bar').waitFor({ state: 'visible' });
+  await loadApp(page, APP_URL);
   await page.getByTestId('book-grid').waitFor({ state: 'attached' });
   return page;
 }
@@ -295,10 +294,6 @@ describe('the kept list is damaged', () => {
 });
 
 describe('the live player cannot reach YouTube', () => {
-  async function ytCalls(page: Page): Promise<YtCall[]> {
-    return ((await page.evaluate('window.__ytCalls || []')) as YtCall[]) ?? [];
-  }
-
   it('shows its error area with the retry, and plays by itself once the phone is back online', async () => {
     const context = await phoneContext(browser(), 'dark');
     // YouTube cannot be reached at all: its IFrame API script fails to load.

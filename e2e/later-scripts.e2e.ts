@@ -6,7 +6,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+import { loadApp, openAccountCard } from '../scripts/browser-kit/waits.mjs';
 
 import { fileBrowser, phoneContext } from './support/browser';
 import { E2E_APP_PORT, ROOT, startNodeServer } from './support/servers';
@@ -49,8 +49,7 @@ it('fetches the account tab at idle, once, and the tap itself asks the network f
         for (const node of record.addedNodes) if (node instanceof HTMLScriptElement && node.src) w.scriptsAdded.push(node.src);
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(`http://127.0.0.1:${PORT}`);
-  await visible(page.getByTestId('bottom-bar'));
+  await loadApp(page, `http://127.0.0.1:${PORT}`);
   const startupScripts = [...startup];
   for (const pattern of LATER) expect(matching(startupScripts, pattern)).toEqual([]);
 

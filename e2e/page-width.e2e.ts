@@ -5,7 +5,7 @@
 // There is no internet here: YouTube's hosts are answered by the fake IFrame API of the kit.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
+import { loadApp, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 import { routeYoutube } from '../scripts/browser-kit/youtube.mjs';
 
 import { launchBrowser, phoneContext, screenshot } from './support/browser';
@@ -46,8 +46,7 @@ describe.each(settings)('at $name', ({ name, open }) => {
     ({ context, close } = await open());
     await routeYoutube(context);
     page = await context.newPage();
-    await page.goto(APP_URL);
-    await visible(page.getByTestId('bottom-bar'));
+    await loadApp(page, APP_URL);
   });
 
   afterEach(async () => {

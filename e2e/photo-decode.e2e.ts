@@ -6,14 +6,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PNG_SIGNATURE } from '../scripts/browser-kit/png.mjs';
 import { gone, openAccountCard, visible } from '../scripts/browser-kit/waits.mjs';
 
-import { launchBrowser, openApp, phoneContext, screenshot } from './support/browser';
-import { blackPng, pickPhoto } from './support/photos';
-import { pixelCounts, pollUntil } from './support/pixels';
+import { fileBrowser, openApp, phoneContext, screenshot } from './support/browser';
+import { blackPng, photoColours, pickPhoto } from './support/photos';
+import { pollUntil } from './support/pixels';
 import { ROOT } from './support/servers';
 
 // Half red, half blue.
@@ -21,7 +21,7 @@ const AVATAR = path.join(ROOT, 'e2e', 'fixtures', 'avatar.png');
 const CANNOT_DRAW = 'រូបភាពនេះមិនអាចបង្ហាញលើឧបករណ៍នេះបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។';
 const TOO_LARGE = 'រូបភាពនេះធំពេក។ សូមជ្រើសរើសរូបភាពដែលតូចជាងនេះ។';
 
-let browser: Browser;
+const browser = fileBrowser();
 let folder: string;
 
 const BAD_FILES: [string, string, () => Buffer, string][] = [
@@ -44,27 +44,17 @@ const BAD_FILES: [string, string, () => Buffer, string][] = [
   ],
 ];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
+beforeAll(() => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'photo-decode-'));
 });
 
-afterAll(async () => {
-  await browser.close();
+afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
 /** The address the photo's picture element draws from. */
 function photoSource(target: Locator): Promise<string | null> {
   return target.evaluate((element) => (element.querySelector('img') ?? (element as HTMLImageElement)).getAttribute('src'));
-}
-
-/** Red and blue pixels in a screenshot of `target`. */
-function photoColours(page: Page, target: Locator): Promise<{ red: number; blue: number }> {
-  return pixelCounts(page, target, {
-    red: 'r > 200 && g < 90 && b < 90',
-    blue: 'b > 200 && r < 60 && g > 110 && g < 160',
-  });
 }
 
 async function saveDone(page: Page): Promise<void> {
@@ -86,7 +76,7 @@ describe('a picked file the browser cannot draw', () => {
     const bad = path.join(folder, fileName);
     writeFileSync(bad, make());
     const saved = `data:image/png;base64,${readFileSync(AVATAR).toString('base64')}`;
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
       // A photo saved earlier, drawn from the database after a reload.
@@ -133,7 +123,7 @@ describe('a picked photo the browser can draw', () => {
     const file = path.join(folder, 'camera.png');
     const bytes = blackPng(8000, 6000);
     writeFileSync(file, bytes);
-    const context = await phoneContext(browser, 'light');
+    const context = await phoneContext(browser(), 'light');
     try {
       const page = await openApp(context);
       await openProfile(page);

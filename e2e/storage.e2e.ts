@@ -15,8 +15,8 @@ import path from 'node:path';
 
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
-import { gone, openAccountTab, visible } from '../scripts/browser-kit/waits.mjs';
-import { routeYoutube, type FakePlayerBehaviour, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+import { gone, openAccountCard, openAccountTab, visible } from '../scripts/browser-kit/waits.mjs';
+import { routeYoutube, ytCalls, type FakePlayerBehaviour } from '../scripts/browser-kit/youtube.mjs';
 
 import { expectPageErrors, fileBrowser, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { largeTextPhone } from './support/largeText';
@@ -122,8 +122,7 @@ describe('the database cannot start', () => {
       // Once the script can be fetched again, the reload button brings the profile.
       await context.unroute(WORKER_SCRIPT);
       await page.getByTestId('account-unavailable-reload').click();
-      await openAccountTab(page);
-      await visible(page.getByTestId('account-card'));
+      await openAccountCard(page);
       expect(await textOf(page.getByTestId('account-name'))).toBe(SEEDED_NAME);
     } finally {
       await context.close();
@@ -144,8 +143,7 @@ describe('the database cannot start', () => {
 
       await context.unroute(SQLITE_WASM);
       await page.getByTestId('account-unavailable-reload').click();
-      await openAccountTab(page);
-      await visible(page.getByTestId('account-card'));
+      await openAccountCard(page);
       expect(await textOf(page.getByTestId('account-name'))).toBe(SEEDED_NAME);
     } finally {
       await context.close();
@@ -225,8 +223,7 @@ describe('a save meets a full storage', () => {
     try {
       const page = await open(context);
       const cdp = await context.newCDPSession(page);
-      await openAccountTab(page);
-      await visible(page.getByTestId('account-card'));
+      await openAccountCard(page);
       await page.getByTestId('account-menu-0').click();
       await visible(page.getByTestId('profile-name-input'));
 
@@ -266,10 +263,6 @@ describe('a save meets a full storage', () => {
     }
   }, 120000);
 });
-
-function ytCalls(page: Page): Promise<YtCall[]> {
-  return page.evaluate('window.__ytCalls || []') as Promise<YtCall[]>;
-}
 
 async function openLivePage(page: Page): Promise<void> {
   await visible(page.getByTestId('bottom-bar'));

@@ -10,7 +10,7 @@
 // records the calls the app makes on its player in `window.__ytCalls`.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { routeYoutube, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+import { routeYoutube, ytCalls } from '../scripts/browser-kit/youtube.mjs';
 
 import { pressUntilFocused, waitForFocus, waitForNode, type Wanted } from './support/axTree';
 import { fileBrowser, phoneContext, screenshot } from './support/browser';
@@ -66,8 +66,6 @@ const COMMENT_FIELD: Wanted = { role: 'textbox', name: 'បញ្ចូល' };
 const INVALID_EMAIL = 'អុីម៉ែសមិនត្រឹមត្រូវ';
 
 const browser = fileBrowser();
-
-const calls = (page: Page) => page.evaluate('window.__ytCalls || []') as Promise<YtCall[]>;
 
 /** The app as it starts, once its tab list is in the accessibility tree. */
 async function start(context: BrowserContext): Promise<Page> {
@@ -133,7 +131,7 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
     await waitForFocus(page, LESSON_HEADING);
     await noWiderThanTheScreen(page, 'lesson page');
     // The player was made; nothing plays yet.
-    await pollUntil(() => calls(page), (seen) => seen.some((call) => call.call === 'new'));
+    await pollUntil(() => ytCalls(page), (seen) => seen.some((call) => call.call === 'new'));
 
     // The lesson tabs: one stop at the selected tab; the arrow moves, Space chooses.
     const lessons = await pressUntilFocused(page, 'Tab', { role: 'tab', name: 'មេរៀន' });
@@ -156,7 +154,7 @@ describe.each(settings)('the five tasks by keys alone, at $name', ({ name, open 
     // The third lesson of the list, started with Space.
     await pressUntilFocused(page, 'Tab', { role: 'button', name: /^កមុ្មវិធីអាន ព្រះត្រៃបិដកជាភាសាបាលី/ });
     await page.keyboard.press(' ');
-    const seen = await pollUntil(() => calls(page), (all) => all.some((call) => call.call === 'loadVideoById'));
+    const seen = await pollUntil(() => ytCalls(page), (all) => all.some((call) => call.call === 'loadVideoById'));
     expect(seen.filter((call) => call.call === 'loadVideoById')).toHaveLength(1);
 
     // Back on home, the focus is on the card that opened the lesson.

@@ -13,15 +13,11 @@ import { listComment, listVideo } from '@/component/List_text_noted';
 import { convertUrlToId } from '@/platform/youtube/linkToId';
 
 import { attached, gone, visible } from '../scripts/browser-kit/waits.mjs';
-import { routeYoutube, type YtCall } from '../scripts/browser-kit/youtube.mjs';
+import { routeYoutube, ytCalls, type YtCall } from '../scripts/browser-kit/youtube.mjs';
 
 import { fileBrowser, openApp, phoneContext, screenshot, type ColorScheme } from './support/browser';
 import { cssOf, pollUntil } from './support/pixels';
 import { APP_URL } from './support/servers';
-
-function ytCalls(page: Page): Promise<YtCall[]> {
-  return page.evaluate('window.__ytCalls || []') as Promise<YtCall[]>;
-}
 
 async function callsUntil(page: Page, accept: (calls: YtCall[]) => boolean): Promise<YtCall[]> {
   return pollUntil(() => ytCalls(page), accept);

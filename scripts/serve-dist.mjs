@@ -37,12 +37,11 @@ export function cacheControl(file) {
 }
 
 /**
- * The path a request asks for, decoded; null when it cannot be decoded ("/live/%"), which the app's
- * page then answers, as a host that hands every unknown address to the app does. Only the path part
- * counts, so "//" or "//?x" is the root, never another host.
+ * The path a request asks for (the path part of its address, as sent), decoded; null when it cannot
+ * be decoded ("/live/%"), which the app's page then answers, as a host that hands every unknown
+ * address to the app does.
  */
-function requestedPath(rawUrl) {
-  const raw = String(rawUrl ?? '/').split(/[?#]/)[0] || '/';
+function requestedPath(raw) {
   try {
     return decodeURIComponent(raw);
   } catch {
@@ -60,9 +59,10 @@ export async function startDistServer({ root, port = 0, gzip = false, log } = {}
   const base = path.resolve(root ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
   const server = http.createServer(async (req, res) => {
     try {
-      const asked = requestedPath(req.url);
-      if (log) await fs.appendFile(log, `${String(req.url ?? '/').split(/[?#]/)[0]}\n`);
-      let file = path.normalize(path.join(base, asked ?? 'index.html'));
+      // Only the path part counts, so "//" or "//?x" is the root, never another host.
+      const raw = String(req.url ?? '/').split(/[?#]/)[0] || '/';
+      if (log) await fs.appendFile(log, `${raw}\n`);
+      let file = path.normalize(path.join(base, requestedPath(raw) ?? 'index.html'));
       if (!file.startsWith(base)) {
         res.writeHead(403).end();
         return;

@@ -4,9 +4,11 @@
  */
 import { writeFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { encodePng, noisePng } from '../../scripts/browser-kit/png.mjs';
+
+import { pixelCounts } from './pixels';
 
 /** A PNG of random pixels, stored uncompressed, so the file is about `megabytes` large. */
 export function writeLargePng(file: string, megabytes: number): void {
@@ -24,4 +26,12 @@ export async function pickPhoto(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('profile-avatar').click();
   await (await chooser).setFiles(file);
+}
+
+/** Red and blue pixels in a screenshot of `target`: the fixture photo (e2e/fixtures/avatar.png) is half red, half blue. */
+export function photoColours(page: Page, target: Locator): Promise<{ red: number; blue: number }> {
+  return pixelCounts(page, target, {
+    red: 'r > 200 && g < 90 && b < 90',
+    blue: 'b > 200 && r < 60 && g > 110 && g < 160',
+  });
 }

@@ -105,3 +105,13 @@ export async function routeYoutube(context, withApi = true, behaviour = 'ready')
   }
   return blocked;
 }
+
+/**
+ * The calls the app has made on the page's fake players so far, oldest first (none before the fake
+ * API has loaded).
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<YtCall[]>}
+ */
+export async function ytCalls(page) {
+  return /** @type {YtCall[]} */ (await page.evaluate('window.__ytCalls || []'));
+}
